@@ -1,0 +1,19 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { debugPrint, registerSecret, setDebugSink } from './logger';
+
+afterEach(() => setDebugSink(null));
+
+describe('debug output', () => {
+  it('never shows the token or the "Authorization" header', () => {
+    const lines: string[] = [];
+    setDebugSink((l) => lines.push(l));
+    registerSecret('secret-token-value');
+    debugPrint('headers: ', { Authorization: 'secret-token-value', platform: 'android' });
+    debugPrint('login answer: ', { code: 10000, token: 'another-token', user: { nickname: 'n', token: 'x' } });
+    debugPrint('url with secret-token-value inside');
+    const out = lines.join('\n');
+    expect(out).not.toContain('secret-token-value');
+    expect(out).not.toContain('another-token');
+    expect(out).toContain('"platform":"android"');
+  });
+});

@@ -1,0 +1,82 @@
+import { createHttpClient, HttpFailure, type FailureKind, type HttpClient } from './httpClient';
+import { NetworkError, NetworkErrors, NetworkSuccess, type NetworkResponse } from './networkResponse';
+import { debugPrint } from '../app/logger';
+
+/** The one client of the service: the common headers and the HTTP transport. */
+export class ApiClient {
+  private readonly commonHeaders = new Map<string, string>([['Content-type', 'application/json']]);
+
+  constructor(readonly http: HttpClient = createHttpClient()) {}
+
+  /** Adds or replaces entries; entries are never removed. */
+  setCommonHeaders(headers: Record<string, string>): void {
+    for (const [k, v] of Object.entries(headers)) this.commonHeaders.set(k, v);
+  }
+
+  /** A copy of the headers as they are now. */
+  headers(): Record<string, string> {
+    return Object.fromEntries(this.commonHeaders);
+  }
+}
+
+let client: ApiClient | null = null;
+
+export const apiClient = (): ApiClient => (client ??= new ApiClient());
+
+/** Tests give the app a client with short time-outs here. */
+export function setApiClient(next: ApiClient | null): void {
+  client = next;
+}
+
+const failureMessages: Record<Exclude<FailureKind, 'unknown'>, NetworkError> = {
+  connectionError: NetworkErrors.noConnection,
+  connectTimeout: NetworkErrors.connectTimeout,
+  sendTimeout: NetworkErrors.sendTimeout,
+  receiveTimeout: NetworkErrors.receiveTimeout,
+  badResponse: NetworkErrors.badResponse,
+  cancel: NetworkErrors.cancel,
+};
+
+export function errorForFailure(failure: HttpFailure): NetworkError {
+  if (failure.kind === 'unknown') return new NetworkError('接口未知错误' + failure.detail);
+  return failureMessages[failure.kind];
+}
+
+function asAnswerMap(body: unknown): Record<string, unknown> {
+  if (body === undefined || body === null) return {};
+  if (typeof body === 'object' && !Array.isArray(body)) return body as Record<string, unknown>;
+  return { data: body };
+}
+
+export async function sendRequest(
+  c: ApiClient,
+  url: string,
+  query: Record<string, unknown> | null,
+  body: Record<string, unknown> | null,
+  method: 'GET' | 'POST',
+  signal?: AbortSignal,
+): Promise<NetworkResponse> {
+  try {
+    const answer = await c.http.send({
+      method,
+      url,
+      headers: c.headers(),
+      query: query ?? undefined,
+      body: body ?? undefined,
+      signal,
+    });
+    return new NetworkSuccess(asAnswerMap(answer.body));
+  } catch (e) {
+    if (e instanceof HttpFailure) return errorForFailure(e);
+    return new NetworkError('catch错误' + String(e));
+  }
+}
+
+export function getRequest(c: ApiClient, url: string, query: Record<string, unknown> = {}): Promise<NetworkResponse> {
+  return sendRequest(c, url, query, null, 'GET');
+}
+
+export function postRequest(c: ApiClient, url: string, body: Record<string, unknown> = {}): Promise<NetworkResponse> {
+  debugPrint('POST ', url);
+  return sendRequest(c, url, null, body, 'POST');
+}
