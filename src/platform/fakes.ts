@@ -3,6 +3,12 @@ import type { DeviceInfo, DevicePort, PackageInfo } from './device';
 import type { FileEntry, FilesPort } from './files';
 import type { PreferencesPort } from './preferences';
 import type { TrackingPort, TrackingStatus } from './tracking';
+import type { WeChatPort, WeChatResponse } from './wechat';
+import type { AnalyticsPushPort } from './analyticsPush';
+import type { PermissionsPort, PermissionStatus } from './permissions';
+import type { ReviewPort } from './review';
+import type { ExternalUrlPort } from './externalUrl';
+import type { AppLifecyclePort } from './appLifecycle';
 
 export class FakePreferences implements PreferencesPort {
   readonly data = new Map<string, string>();
@@ -108,5 +114,125 @@ export class FakeFiles implements FilesPort {
   }
   async playableUrl(path: string) {
     return `fake-file://${path}`;
+  }
+}
+
+export class FakeWeChat implements WeChatPort {
+  registered: [string, string][] = [];
+  authRequests: [string, string][] = [];
+  private readonly listeners = new Set<(r: WeChatResponse) => void>();
+  constructor(public installed = true) {}
+  async register(appId: string, link: string) {
+    this.registered.push([appId, link]);
+    return true;
+  }
+  async isInstalled() {
+    return this.installed;
+  }
+  async sendAuth(scope: string, state: string) {
+    this.authRequests.push([scope, state]);
+    return true;
+  }
+  onResponse(listener: (r: WeChatResponse) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** Delivers an SDK answer to every listener. */
+  respond(response: WeChatResponse) {
+    for (const l of [...this.listeners]) l(response);
+  }
+}
+
+export class FakeAnalyticsPush implements AnalyticsPushPort {
+  calls: string[] = [];
+  alias: string | null = null;
+  constructor(public token = 'push-token', public oaidValue = '', public version = 'Android 14') {}
+  async initAnalytics(a: string, i: string, channel: string) {
+    this.calls.push(`init:${a}:${i}:${channel}`);
+  }
+  async setManualPageCollection() {
+    this.calls.push('manual');
+  }
+  async registerPush(i: string, channel: string) {
+    this.calls.push(`register:${i}:${channel}`);
+  }
+  async enablePush(on: boolean) {
+    this.calls.push(`enable:${on}`);
+  }
+  async deviceToken() {
+    return this.token;
+  }
+  async setAlias(alias: string) {
+    this.alias = alias;
+  }
+  async removeAlias() {
+    this.alias = null;
+  }
+  async oaid() {
+    return this.oaidValue;
+  }
+  async platformVersion() {
+    return this.version;
+  }
+}
+
+export class FakePermissions implements PermissionsPort {
+  requests = 0;
+  settingsOpened = 0;
+  constructor(public status: PermissionStatus = 'granted', public answer: PermissionStatus | undefined = 'granted') {}
+  async notificationStatus() {
+    return this.status;
+  }
+  async requestNotification() {
+    this.requests++;
+    return this.answer;
+  }
+  async openAppSettings() {
+    this.settingsOpened++;
+    return true;
+  }
+}
+
+export class FakeReview implements ReviewPort {
+  requests = 0;
+  constructor(public available = true) {}
+  async isAvailable() {
+    return this.available;
+  }
+  async requestReview() {
+    this.requests++;
+  }
+}
+
+export class FakeExternalUrl implements ExternalUrlPort {
+  opened: string[] = [];
+  constructor(public handles: (url: string) => boolean = () => true) {}
+  async canOpen(url: string) {
+    return this.handles(url);
+  }
+  async open(url: string) {
+    if (!this.handles(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+}
+
+export class FakeLifecycle implements AppLifecyclePort {
+  exits = 0;
+  private readonly resumeListeners = new Set<() => void>();
+  async exit() {
+    this.exits++;
+    return true;
+  }
+  onResume(listener: () => void) {
+    this.resumeListeners.add(listener);
+    return () => {
+      this.resumeListeners.delete(listener);
+    };
+  }
+  resume() {
+    for (const l of [...this.resumeListeners]) l();
   }
 }

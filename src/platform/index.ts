@@ -3,12 +3,24 @@ import { createCapacitorFiles, type FilesPort } from './files';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
 import { webSystemBars, type SystemBarsPort } from './systemBars';
 import { webTracking, type TrackingPort } from './tracking';
+import { webPermissions, type PermissionsPort } from './permissions';
+import { webWeChat, type WeChatPort } from './wechat';
+import { webAnalyticsPush, type AnalyticsPushPort } from './analyticsPush';
+import { capacitorReview, type ReviewPort } from './review';
+import { webExternalUrl, type ExternalUrlPort } from './externalUrl';
+import { capacitorLifecycle, type AppLifecyclePort } from './appLifecycle';
 
 export type { DevicePort, DeviceInfo, DevicePlatform, PackageInfo } from './device';
 export type { FilesPort, FileEntry } from './files';
 export type { PreferencesPort } from './preferences';
 export type { SystemBarsPort } from './systemBars';
 export type { TrackingPort, TrackingStatus } from './tracking';
+export type { PermissionsPort, PermissionStatus } from './permissions';
+export type { WeChatPort, WeChatResponse } from './wechat';
+export type { AnalyticsPushPort } from './analyticsPush';
+export type { ReviewPort } from './review';
+export type { ExternalUrlPort } from './externalUrl';
+export type { AppLifecyclePort } from './appLifecycle';
 
 /** Every device capability the app uses, one port each. */
 export interface Platform {
@@ -17,6 +29,12 @@ export interface Platform {
   files: FilesPort;
   tracking: TrackingPort;
   systemBars: SystemBarsPort;
+  permissions: PermissionsPort;
+  wechat: WeChatPort;
+  analyticsPush: AnalyticsPushPort;
+  review: ReviewPort;
+  externalUrl: ExternalUrlPort;
+  lifecycle: AppLifecyclePort;
 }
 
 function createDefaultPlatform(): Platform {
@@ -26,6 +44,12 @@ function createDefaultPlatform(): Platform {
     files: createCapacitorFiles(),
     tracking: webTracking,
     systemBars: webSystemBars,
+    permissions: webPermissions,
+    wechat: webWeChat,
+    analyticsPush: webAnalyticsPush,
+    review: capacitorReview,
+    externalUrl: webExternalUrl,
+    lifecycle: capacitorLifecycle,
   };
 }
 
