@@ -45,6 +45,8 @@ export default defineConfig({
           globalSetup: ['e2e/support/globalSetup.ts'],
           fileParallelism: true,
           maxWorkers: 4,
+          // Its own worker limit needs its own group; browser tests run after the rest.
+          sequence: { groupOrder: 1 },
         },
       },
     ],
