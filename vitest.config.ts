@@ -12,6 +12,7 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.ts'],
           environment: 'node',
+          setupFiles: ['src/test/setupUnit.ts'],
         },
       },
       {
@@ -22,7 +23,7 @@ export default defineConfig({
           name: 'dom',
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
-          setupFiles: ['src/test/setupDom.ts'],
+          setupFiles: ['src/test/setupUnit.ts', 'src/test/setupDom.ts'],
           server: { deps: { inline: [/@stencil\/react-output-target/, /@ionic\/react/] } },
         },
       },
@@ -44,6 +45,8 @@ export default defineConfig({
           globalSetup: ['e2e/support/globalSetup.ts'],
           fileParallelism: true,
           maxWorkers: 4,
+          // Its own worker limit needs its own group; browser tests run after the rest.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 const ALL = '*';
@@ -8,6 +8,31 @@ const ALL = '*';
  * subscribed to those section keys; `update()` re-renders every view of the controller.
  */
 export class Controller {
+  initialized = false;
+  closed = false;
+
+  /** Runs once, when the registry first hands the controller out. */
+  protected onInit(): void {}
+  /** Runs once, after the frame that follows `onInit`. */
+  protected onReady(): void {}
+  /** Runs once, when the registry removes the controller (its page closed). */
+  protected onClose(): void {}
+
+  start(): void {
+    if (this.initialized) return;
+    this.onInit();
+    afterNextFrame(() => {
+      if (!this.closed) this.onReady();
+    });
+    this.initialized = true;
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.onClose();
+  }
+
   private readonly listeners = new Map<string, Set<Listener>>();
   private readonly versions = new Map<string, number>();
 
@@ -59,6 +84,20 @@ export function useController<T extends Controller>(controller: T, key?: string)
   return controller;
 }
 
+let afterNextFrame = (cb: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(cb, 0));
+  else setTimeout(cb, 0);
+};
+
+/** Tests run the ready steps themselves. */
+export function setReadyScheduler(scheduler: (cb: () => void) => void): void {
+  afterNextFrame = scheduler;
+}
+
+const startIfController = (c: unknown) => {
+  if (c instanceof Controller) c.start();
+};
+
 type Ctor<T> = abstract new (...args: never[]) => T;
 type Factory<T> = () => T;
 
@@ -80,6 +119,7 @@ export function findController<T>(type: Ctor<T>): T {
     const factory = appFactories.get(type);
     if (!factory) throw new Error(`${type.name} is not provided`);
     appWide.set(type, (found = factory()));
+    startIfController(found);
   }
   return found as T;
 }
@@ -91,22 +131,33 @@ export function maybeFindController<T>(type: Ctor<T>): T | undefined {
 
 export function registerPageController<T extends object>(controller: T): void {
   pageControllers.set(controller.constructor as Ctor<unknown>, controller);
+  startIfController(controller);
 }
 
 export function removePageController<T extends object>(controller: T): void {
   const type = controller.constructor as Ctor<unknown>;
   if (pageControllers.get(type) === controller) pageControllers.delete(type);
+  if (controller instanceof Controller) controller.close();
 }
 
-/** Creates a page's controller once, registers it while the page is mounted. */
+/**
+ * Creates a page's controller, registers it while the page is mounted and closes it when
+ * the page goes; a page mounted again gets a fresh controller.
+ */
 export function usePageController<T extends object>(create: () => T): T {
   const ref = useRef<T | null>(null);
-  if (ref.current === null) {
+  const isClosed = (c: T | null) => c instanceof Controller && c.closed;
+  if (ref.current === null || isClosed(ref.current)) {
     ref.current = create();
     registerPageController(ref.current);
   }
   const controller = ref.current;
+  const [, rerender] = useState(0);
   useEffect(() => {
+    if (isClosed(controller)) {
+      rerender((n) => n + 1);
+      return;
+    }
     registerPageController(controller);
     return () => removePageController(controller);
   }, [controller]);

@@ -28,12 +28,18 @@ export function redact(value: unknown, depth = 0): unknown {
 }
 
 type Sink = (line: string) => void;
-let sink: Sink = (line) => console.debug(line);
+let defaultSink: Sink = (line) => console.debug(line);
+let sink: Sink = defaultSink;
+
+/** Where debug lines go when no test captures them (test runs keep them quiet). */
+export function setDefaultDebugSink(next: Sink): void {
+  defaultSink = sink = next;
+}
 let devOnlyEnabled = import.meta.env?.DEV ?? false;
 
 /** Tests capture the output here. */
 export function setDebugSink(next: Sink | null, options: { development?: boolean } = {}): void {
-  sink = next ?? ((line) => console.debug(line));
+  sink = next ?? defaultSink;
   if (options.development !== undefined) devOnlyEnabled = options.development;
 }
 

@@ -10,6 +10,9 @@ import { resetStartup } from '../app/startup';
 import { AppGlobals } from '../app/appGlobals';
 import { clearOverlay, setLoadingDismissAllowed } from '../ui_kit/overlay';
 import type { Platform } from '../platform';
+import { resetPrivacyAgreement } from '../app/consent/onPrivacyAgreed';
+import { resetOutsideServices } from '../app/outsideServices';
+import { closeAllModals } from '../ui_kit/modals';
 
 export interface FakeApp {
   preferences: FakePreferences;
@@ -27,6 +30,9 @@ export function freshProcess(ports: Partial<FakeApp> & Partial<Omit<Platform, ke
   resetApiPaths();
   setApiClient(null);
   resetStartup();
+  resetPrivacyAgreement();
+  resetOutsideServices();
+  closeAllModals();
   clearOverlay();
   setLoadingDismissAllowed(true);
   AppGlobals.preferences = null;

@@ -1,0 +1,128 @@
+import { mkdirSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { openDatabase, type Db } from './db';
+import { fail, FailCode } from './envelope';
+import { registerTestFaults } from './testFaults';
+import { agreementRoutes } from './routes/agreements';
+import { configRoutes } from './routes/config';
+import { mediaRoutes } from './routes/media';
+import { reportRoutes } from './routes/reports';
+
+export interface AppOptions {
+  /** Holds the SQLite file and the uploaded or produced media ("media/"). */
+  dataDir: string;
+  /** The built app (dist/), served at "/" on the same origin; not served when absent. */
+  appDir?: string;
+  /** Adds the "/__test/faults" switch; never on in normal runs. */
+  testFaults?: boolean;
+  /** How long a submitted work stays in production. */
+  productionSeconds?: number;
+  logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
+}
+
+export interface ServiceSettings {
+  dataDir: string;
+  mediaDir: string;
+  productionSeconds: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: ServiceSettings;
+  }
+}
+
+// Headers the app puts on every request (its common header map).
+const APP_HEADERS = ['Authorization', 'platform', 'language', 'version', 'channel', 'bundleid', 'Content-type'];
+
+export function buildApp(options: AppOptions): FastifyInstance {
+  const mediaDir = join(options.dataDir, 'media');
+  mkdirSync(mediaDir, { recursive: true });
+
+  const app = Fastify({ logger: { level: options.logLevel ?? 'silent' } });
+  app.decorate('settings', {
+    dataDir: options.dataDir,
+    mediaDir,
+    productionSeconds: options.productionSeconds ?? 30,
+  });
+  app.decorate('db', openDatabase(join(options.dataDir, 'tovrina.sqlite')));
+  app.addHook('onClose', async (instance) => instance.db.close());
+
+  acceptEmptyJsonBodies(app);
+  app.setErrorHandler(answerError);
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (options.appDir && isPageNavigation(request.method, path)) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send(fail(FailCode.notFound, '请求的地址不存在'));
+  });
+
+  app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: APP_HEADERS,
+    exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'],
+  });
+  // After CORS, so that a faulty answer still carries the CORS headers.
+  if (options.testFaults) registerTestFaults(app);
+
+  if (options.appDir) {
+    app.register(fastifyStatic, { root: options.appDir, prefix: '/' });
+  }
+  app.register(mediaRoutes);
+  app.register(configRoutes);
+  app.register(reportRoutes);
+  app.register(agreementRoutes);
+  return app;
+}
+
+// The app's client sends "Content-type: application/json" on every request, also on a POST without a body.
+function acceptEmptyJsonBodies(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') done(null, {});
+    else parseJson(request, body as string, done);
+  });
+}
+
+const bodyErrorMessages = new Map([
+  ['FST_ERR_CTP_INVALID_JSON_BODY', '请求数据不是有效的 JSON'],
+  ['FST_ERR_CTP_BODY_TOO_LARGE', '请求数据过大'],
+  ['FST_ERR_CTP_INVALID_MEDIA_TYPE', '不支持的请求数据类型'],
+  ['FST_ERR_CTP_INVALID_CONTENT_LENGTH', '请求数据长度不正确'],
+]);
+
+const statusMessages = new Map([
+  [403, '无权访问该地址'],
+  [416, '请求的数据范围无效'],
+]);
+
+// A bad request body is answered like any refusal of the service (HTTP 200, a failure code and a
+// message the app can show); other client errors keep their status; nothing leaks a stack.
+function answerError(this: FastifyInstance, error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  if (error.validation) {
+    return reply.code(200).send(fail(FailCode.badRequest, '请求参数错误'));
+  }
+  const bodyMessage = bodyErrorMessages.get(error.code);
+  if (bodyMessage) {
+    return reply.code(200).send(fail(FailCode.badRequest, bodyMessage));
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return reply.code(status).send(fail(FailCode.badRequest, statusMessages.get(status) ?? '请求无效'));
+  }
+  this.log.error(error);
+  return reply.code(500).send(fail(FailCode.serverError, '服务器内部错误'));
+}
+
+// Unknown addresses of the app itself get its page; files, API and media paths get a 404.
+function isPageNavigation(method: string, path: string): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  if (path.startsWith('/api/') || path.startsWith('/media/')) return false;
+  return extname(path) === '';
+}

@@ -1,0 +1,56 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Each step runs once, in order; PRAGMA user_version remembers how far a file has come.
+// Add steps at the end; never edit one that has shipped.
+const migrations: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    tourist_id TEXT UNIQUE,
+    wechat_openid TEXT UNIQUE,
+    nickname TEXT NOT NULL DEFAULT '',
+    avatar TEXT NOT NULL DEFAULT '',
+    phone TEXT NOT NULL DEFAULT '',
+    token_hash TEXT UNIQUE,
+    created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  );
+  CREATE TABLE app_signs (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    platform TEXT NOT NULL,
+    app_name TEXT NOT NULL,
+    app_bundle TEXT NOT NULL,
+    app_version TEXT NOT NULL,
+    channel TEXT NOT NULL,
+    version TEXT NOT NULL,
+    model TEXT NOT NULL,
+    idfa TEXT NOT NULL,
+    idfv TEXT NOT NULL,
+    oaid TEXT NOT NULL,
+    imei TEXT NOT NULL,
+    imei2 TEXT NOT NULL,
+    androidid TEXT NOT NULL,
+    created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  );
+  `,
+];
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const done = db.pragma('user_version', { simple: true }) as number;
+  for (let step = done; step < migrations.length; step++) {
+    db.transaction(() => {
+      db.exec(migrations[step]);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,49 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildApp } from './app';
+
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+const appDir = resolve(repoRoot, 'dist');
+
+function readPort(text: string | undefined): number {
+  const port = Number(text ?? 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${text}"`);
+  }
+  return port;
+}
+
+function readSeconds(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const seconds = Number(text);
+  if (!Number.isFinite(seconds) || seconds < 0) {
+    throw new Error(`PRODUCTION_SECONDS must be a number of seconds, not "${text}"`);
+  }
+  return seconds;
+}
+
+async function main(): Promise<void> {
+  const port = readPort(process.env.PORT);
+  const dataDir = process.env.DATA_DIR ? resolve(process.env.DATA_DIR) : resolve(repoRoot, 'service/data');
+  if (!existsSync(resolve(appDir, 'index.html'))) {
+    console.warn('Tovrina: dist/index.html is missing; run "npx vite build" first (npm start does).');
+  }
+  const app = buildApp({
+    dataDir,
+    appDir,
+    testFaults: process.env.TEST_FAULTS === '1',
+    productionSeconds: readSeconds(process.env.PRODUCTION_SECONDS),
+    logLevel: 'warn',
+  });
+  const address = await app.listen({ host: '127.0.0.1', port });
+  console.log(`Tovrina: open ${address}/`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void app.close().then(() => process.exit(0)));
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import { findRequestUser } from '../auth';
+import { ok } from '../envelope';
+
+// The installation report, sent by the app after every login.
+const REPORT_KEYS = [
+  'platform', 'app_name', 'app_bundle', 'app_version', 'channel', 'version', 'model',
+  'idfa', 'idfv', 'oaid', 'imei', 'imei2', 'androidid',
+] as const;
+
+type ReportBody = Partial<Record<(typeof REPORT_KEYS)[number], string>>;
+
+const reportSchema = {
+  body: {
+    type: 'object',
+    properties: Object.fromEntries(REPORT_KEYS.map((key) => [key, { type: 'string', maxLength: 256 }])),
+  },
+};
+
+export async function reportRoutes(app: FastifyInstance): Promise<void> {
+  const insert = app.db.prepare(
+    `INSERT INTO app_signs (user_id, ${REPORT_KEYS.join(', ')})
+     VALUES (@user_id, ${REPORT_KEYS.map((key) => `@${key}`).join(', ')})`,
+  );
+
+  app.post<{ Body: ReportBody }>('/api/appSign', { schema: reportSchema }, async (request) => {
+    const user = findRequestUser(app.db, request);
+    const row = Object.fromEntries(REPORT_KEYS.map((key) => [key, request.body[key] ?? '']));
+    insert.run({ ...row, user_id: user?.id ?? null });
+    return ok({ is_bind: user?.phone ? 1 : 0 });
+  });
+}
