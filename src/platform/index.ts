@@ -1,7 +1,7 @@
 import { capacitorDevice, type DevicePort } from './device';
 import { createCapacitorFiles, type FilesPort } from './files';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
-import { webSystemBars, type SystemBarsPort } from './systemBars';
+import { capacitorSystemBars, type SystemBarsPort } from './systemBars';
 import { webTracking, type TrackingPort } from './tracking';
 import { webPermissions, type PermissionsPort } from './permissions';
 import { webWeChat, type WeChatPort } from './wechat';
@@ -43,7 +43,7 @@ function createDefaultPlatform(): Platform {
     device: capacitorDevice,
     files: createCapacitorFiles(),
     tracking: webTracking,
-    systemBars: webSystemBars,
+    systemBars: capacitorSystemBars,
     permissions: webPermissions,
     wechat: webWeChat,
     analyticsPush: webAnalyticsPush,
