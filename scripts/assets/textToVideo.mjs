@@ -48,7 +48,6 @@ export default [
     height: 163,
     svg: `${grad('glow', '#5a3a30', '#2f2f2f', true)}<rect width="301" height="163" rx="12" fill="url(#glow)"/><circle cx="262" cy="18" r="46" fill="#FF9D6B" opacity="0.10"/><circle cx="30" cy="150" r="30" fill="#FF3F5B" opacity="0.06"/>`,
   },
-  { name: 'assets/home/music_alert_cancel.png', width: 18, height: 18, svg: cross(18, '#bdbdbd', 2) },
   { name: 'assets/icon/icon_close_alert_x35.png', width: 35, height: 35, svg: `<circle cx="17.5" cy="17.5" r="15" fill="#000000" opacity="0.35"/>${cross(35, '#ffffff', 2.4)}` },
   {
     name: 'assets/explain/explain_title_icon.png',
