@@ -3,6 +3,6 @@ export { ArticleParagraph, splitIntoParagraphs, splitIntoSentences, joinParagrap
 export { NarrationEditorPage, openNarrationEditor } from './NarrationEditorPage';
 export { SensitiveWordsText, buildSensitiveWordsText } from './SensitiveWordsText';
 export { checkParagraphsSensitiveWords, checkTitleAndParagraphsSensitiveWords, checkEntries, checkRequestBody, logAndShowErrorToast, markSensitiveWords } from './sensitiveWords';
-export { buildWorkSubmitBody, setMixedCutSubmitter, submitByKind, submitWork, workTextsJson, type MixedCutSubmitter, type SubmitAnswer } from './submission';
+export { buildWorkSubmitBody, dispatchSubmitByKind, setMixedCutSubmitter, submitByKind, submitWork, workTextsJson, type MixedCutSubmitter, type SubmitAnswer } from './submission';
 export { showArticleTooLongDialog, showReplaceResultDialog, showReplaceTextDialog, showSensitiveContentDialog } from './textDialogs';
 export { replaceAllOccurrences } from './textReplace';

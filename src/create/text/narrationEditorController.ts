@@ -109,9 +109,18 @@ export class NarrationEditorController extends Controller {
 
   startParagraphEdit(i: number): void {
     if (!this.paragraphs[i]) return;
-    for (const p of this.paragraphs) p.isEditing = false;
+    this.endEditing();
     this.paragraphs[i].isEditing = true;
     this.update();
+  }
+
+  // A paragraph that leaves editing is measured again, so its card fits its new text.
+  private endEditing(): void {
+    for (const p of this.paragraphs) {
+      if (!p.isEditing) continue;
+      p.isEditing = false;
+      this.measureParagraph(p);
+    }
   }
 
   /** Every keystroke reaches the editor text, so a later replacement or check keeps it. */
@@ -134,11 +143,7 @@ export class NarrationEditorController extends Controller {
   }
 
   finishEditingFromToolbar(): void {
-    for (const p of this.paragraphs) {
-      if (!p.isEditing) continue;
-      p.isEditing = false;
-      this.measureParagraph(p);
-    }
+    this.endEditing();
     this.update();
     this.effects.dismissKeyboard();
   }
