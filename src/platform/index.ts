@@ -1,10 +1,14 @@
 import { capacitorDevice, type DevicePort } from './device';
+import { createFetchDownload, type DownloadPort } from './download';
+import { createWebFfmpeg, type FfmpegPort } from './ffmpeg';
 import { createCapacitorFiles, type FilesPort } from './files';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
 import { webSystemBars, type SystemBarsPort } from './systemBars';
 import { webTracking, type TrackingPort } from './tracking';
 
 export type { DevicePort, DeviceInfo, DevicePlatform, PackageInfo } from './device';
+export type { DownloadPort, DownloadProgress } from './download';
+export type { FfmpegPort, FfmpegRunOptions, ProbeInfo, ProbeStream } from './ffmpeg';
 export type { FilesPort, FileEntry } from './files';
 export type { PreferencesPort } from './preferences';
 export type { SystemBarsPort } from './systemBars';
@@ -17,6 +21,8 @@ export interface Platform {
   files: FilesPort;
   tracking: TrackingPort;
   systemBars: SystemBarsPort;
+  ffmpeg: FfmpegPort;
+  download: DownloadPort;
 }
 
 function createDefaultPlatform(): Platform {
@@ -26,6 +32,9 @@ function createDefaultPlatform(): Platform {
     files: createCapacitorFiles(),
     tracking: webTracking,
     systemBars: webSystemBars,
+    // Both work on whichever files port is current, so a test that swaps files keeps them coherent.
+    ffmpeg: createWebFfmpeg(() => platform().files),
+    download: createFetchDownload(() => platform().files),
   };
 }
 
