@@ -158,3 +158,20 @@ describe('purgeTempEntry', () => {
     await expect(purgeTempEntry('/data/cache/compoundAssets')).resolves.toBeUndefined();
   });
 });
+
+describe('the download progress on the overlay', () => {
+  it('shows one progress overlay through the download and closes it after', async () => {
+    const { overlayProgress } = await import('./progress');
+    const overlay = await import('../ui_kit/overlay');
+    const frames: (() => void)[] = [];
+    overlay.setAfterFrameScheduler((cb) => frames.push(cb));
+    const progress = overlayProgress();
+    progress.show(0, '背景音乐');
+    const first = overlay.overlayContent();
+    progress.show(0.5, '背景音乐');
+    expect(overlay.overlayContent()).toMatchObject({ id: first?.id, kind: 'loading', progress: 0.5, text: '背景音乐' });
+    progress.done();
+    frames.splice(0).forEach((f) => f());
+    expect(overlay.overlayContent()).toBeNull();
+  });
+});

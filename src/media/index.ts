@@ -1,6 +1,6 @@
 // Local media composition: what other parts of the app use.
 export type { MediaProgress } from './progress';
-export { noProgress } from './progress';
+export { noProgress, overlayProgress } from './progress';
 export {
   COMPOSE_ASSETS_FOLDER,
   composeAssetsDir,

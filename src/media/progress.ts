@@ -1,3 +1,5 @@
+import { dismissLoadingAfterFrame, showProgress, type LoadingHandle } from '../ui_kit/overlay';
+
 /**
  * What a media chain reports while it runs. The app's overlay host draws it: `show` is the
  * progress overlay (with its dark mask) at a fraction from 0 to 1 with a text, `done`
@@ -9,3 +11,16 @@ export interface MediaProgress {
 }
 
 export const noProgress: MediaProgress = { show() {}, done() {} };
+
+/** The app-wide progress overlay as a chain's progress; it closes only the overlay it opened. */
+export function overlayProgress(): MediaProgress {
+  let handle: LoadingHandle | undefined;
+  return {
+    show(fraction, text) {
+      handle = showProgress(text, fraction, handle);
+    },
+    done() {
+      if (handle !== undefined) dismissLoadingAfterFrame(handle);
+    },
+  };
+}
