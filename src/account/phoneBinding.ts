@@ -1,7 +1,7 @@
 // The phone-binding form: the number and code, the agreement box, the SMS resend countdown and
 // the two requests. One controller serves every binding sheet of the app's run.
 import { Controller, provideController } from '../app/controller';
-import { debugPrint } from '../app/logger';
+import { devPrint } from '../app/logger';
 import { callService } from '../net/callService';
 import { answerMessage, isSuccessCode } from '../net/networkResponse';
 import { showErrorToast, showSuccessToastMasked, showTextToast } from '../ui_kit/overlay';
@@ -129,7 +129,8 @@ export async function sendSmsCode(c: PhoneBindingController): Promise<void> {
     body: { phone },
     neutral: 'failed',
     onAnswer: (answer) => {
-      debugPrint('列表数据：', answer);
+      // The answers name the phone number: development builds only.
+      devPrint('列表数据：', answer);
       if (isSuccessCode(answer)) {
         showSuccessToastMasked('验证码已发送，十分钟之内有效');
         return 'sent';
@@ -159,7 +160,7 @@ export async function bindPhoneNumber(c: PhoneBindingController, onBound: () => 
       showErrorToast(message);
     },
     onAnswer: (answer) => {
-      debugPrint('列表数据：', answer);
+      devPrint('列表数据：', answer);
       if (answer.code === BIND_SUCCESS_CODE) {
         showTextToast('绑定成功');
         c.clearInputs();
