@@ -12,6 +12,7 @@ import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/reports';
 import { creationRoutes } from './routes/creation';
 import { submissionRoutes } from './routes/submission';
+import { accountRoutes } from './routes/account';
 
 export interface AppOptions {
   /** Holds the SQLite file and the uploaded or produced media ("media/"). */
@@ -23,12 +24,18 @@ export interface AppOptions {
   /** How long a submitted work stays in production. */
   productionSeconds?: number;
   logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
+  /** Where a sent SMS code goes (no SMS can be sent here); the normal run prints it. */
+  onSmsCode?: (phone: string, code: string) => void;
+  /** The clock in milliseconds; tests move it to pass waits and expiries. */
+  now?: () => number;
 }
 
 export interface ServiceSettings {
   dataDir: string;
   mediaDir: string;
   productionSeconds: number;
+  onSmsCode: (phone: string, code: string) => void;
+  now: () => number;
 }
 
 declare module 'fastify' {
@@ -50,6 +57,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     dataDir: options.dataDir,
     mediaDir,
     productionSeconds: options.productionSeconds ?? 30,
+    onSmsCode: options.onSmsCode ?? (() => {}),
+    now: options.now ?? Date.now,
   });
   app.decorate('db', openDatabase(join(options.dataDir, 'tovrina.sqlite')));
   app.addHook('onClose', async (instance) => instance.db.close());
@@ -82,6 +91,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(agreementRoutes);
   app.register(creationRoutes);
   app.register(submissionRoutes);
+  app.register(accountRoutes);
   return app;
 }
 
