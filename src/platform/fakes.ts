@@ -12,6 +12,7 @@ import type { ReviewPort } from './review';
 import type { ExternalUrlPort } from './externalUrl';
 import type { AppLifecyclePort } from './appLifecycle';
 import type { MediaPlayersPort, PlayerState, VideoPlayer } from './mediaPlayers';
+import type { ClipboardPort } from './clipboard';
 
 export class FakePreferences implements PreferencesPort {
   readonly data = new Map<string, string>();
@@ -362,5 +363,18 @@ export class FakeDownload implements DownloadPort {
     onProgress?.(data.length, data.length);
     await this.files.write(path, data);
     return true;
+  }
+}
+
+/** A clipboard holding one text, or nothing (null). */
+export class FakeClipboard implements ClipboardPort {
+  reads = 0;
+  constructor(public text: string | null = null) {}
+  async readText() {
+    this.reads++;
+    return this.text;
+  }
+  async writeText(text: string) {
+    this.text = text;
   }
 }
