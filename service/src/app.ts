@@ -12,6 +12,7 @@ import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/reports';
 import { creationRoutes } from './routes/creation';
 import { submissionRoutes } from './routes/submission';
+import { courseRoutes } from './routes/course';
 import { accountRoutes } from './routes/account';
 
 export interface AppOptions {
@@ -91,6 +92,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(agreementRoutes);
   app.register(creationRoutes);
   app.register(submissionRoutes);
+  app.register(courseRoutes);
   app.register(accountRoutes);
   return app;
 }
