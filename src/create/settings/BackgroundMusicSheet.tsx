@@ -5,11 +5,10 @@ import { sameId, valueText, type EntryMap } from '../../store/creationSettings';
 import { hexCss } from '../../ui_kit/colors';
 import { formatMinutesSeconds } from '../../ui_kit/format';
 import { presentModal } from '../../ui_kit/modals';
-import { screenMetrics, sw } from '../../ui_kit/screen';
+import { sw } from '../../ui_kit/screen';
 import { AudioPreviewComposer } from './audioPreview';
 import { BackgroundMusicSheetState, MIX_PLAYS, type BackgroundMusicSheetOptions } from './backgroundMusicSheet';
-import { LabeledValueSlider } from './LabeledValueSlider';
-import { SheetHeader } from './sheetParts';
+import { SheetHeader, SheetSliderRow } from './sheetParts';
 import './creationSheets.css';
 
 // Taps on the buttons are the buttons' own; the rest of the sheet is its body.
@@ -92,10 +91,7 @@ export function BackgroundMusicSheet({ kind, ...options }: BackgroundMusicSheetP
           试听效果
         </button>
       </SheetHeader>
-      <div className="tv-sheet-slider-row" style={{ paddingLeft: sw(15) }}>
-        <span className="tv-sheet-slider-row__title" style={{ width: sw(37), fontSize: sw(13) }}>音量</span>
-        <LabeledValueSlider model={sheet.volumeSlider} width={screenMetrics().width - sw(40)} label="音量" />
-      </div>
+      <SheetSliderRow title="音量" model={sheet.volumeSlider} reserve={52} />
       <div className="tv-music-list" data-testid="music-list">
         {sheet.list.map((entry, i) => (
           <MusicRow key={`${valueText(entry.bgm_id)}:${i}`} entry={entry} index={i} sheet={sheet} />
