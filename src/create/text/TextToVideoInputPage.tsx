@@ -32,7 +32,7 @@ export function TextToVideoInputPage({ initialText = '' }: TextToVideoInputPageP
           scrollArticleToEnd: () =>
             requestAnimationFrame(() => {
               const el = field.current;
-              el?.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+              el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
             }),
         }),
     ),
