@@ -1,7 +1,7 @@
 import { capacitorDevice, type DevicePort } from './device';
 import { createCapacitorFiles, type FilesPort } from './files';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
-import { webSystemBars, type SystemBarsPort } from './systemBars';
+import { capacitorSystemBars, type SystemBarsPort } from './systemBars';
 import { webTracking, type TrackingPort } from './tracking';
 import { webPermissions, type PermissionsPort } from './permissions';
 import { webWeChat, type WeChatPort } from './wechat';
@@ -9,6 +9,7 @@ import { webAnalyticsPush, type AnalyticsPushPort } from './analyticsPush';
 import { capacitorReview, type ReviewPort } from './review';
 import { webExternalUrl, type ExternalUrlPort } from './externalUrl';
 import { capacitorLifecycle, type AppLifecyclePort } from './appLifecycle';
+import { htmlMediaPlayers, type MediaPlayersPort } from './mediaPlayers';
 
 export type { DevicePort, DeviceInfo, DevicePlatform, PackageInfo } from './device';
 export type { FilesPort, FileEntry } from './files';
@@ -21,6 +22,7 @@ export type { AnalyticsPushPort } from './analyticsPush';
 export type { ReviewPort } from './review';
 export type { ExternalUrlPort } from './externalUrl';
 export type { AppLifecyclePort } from './appLifecycle';
+export type { MediaPlayersPort, MediaPlayer, VideoPlayer, PlayerState } from './mediaPlayers';
 
 /** Every device capability the app uses, one port each. */
 export interface Platform {
@@ -35,6 +37,7 @@ export interface Platform {
   review: ReviewPort;
   externalUrl: ExternalUrlPort;
   lifecycle: AppLifecyclePort;
+  players: MediaPlayersPort;
 }
 
 function createDefaultPlatform(): Platform {
@@ -43,13 +46,14 @@ function createDefaultPlatform(): Platform {
     device: capacitorDevice,
     files: createCapacitorFiles(),
     tracking: webTracking,
-    systemBars: webSystemBars,
+    systemBars: capacitorSystemBars,
     permissions: webPermissions,
     wechat: webWeChat,
     analyticsPush: webAnalyticsPush,
     review: capacitorReview,
     externalUrl: webExternalUrl,
     lifecycle: capacitorLifecycle,
+    players: htmlMediaPlayers,
   };
 }
 
