@@ -12,6 +12,8 @@ import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/reports';
 import { creationRoutes } from './routes/creation';
 import { submissionRoutes } from './routes/submission';
+import { worksRoutes } from './routes/works';
+import { ProductionLine } from './production/productionLine';
 
 export interface AppOptions {
   /** Holds the SQLite file and the uploaded or produced media ("media/"). */
@@ -35,6 +37,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: ServiceSettings;
+    production: ProductionLine;
   }
 }
 
@@ -52,7 +55,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
     productionSeconds: options.productionSeconds ?? 30,
   });
   app.decorate('db', openDatabase(join(options.dataDir, 'tovrina.sqlite')));
-  app.addHook('onClose', async (instance) => instance.db.close());
+  app.decorate(
+    'production',
+    new ProductionLine({ db: app.db, mediaDir, productionSeconds: app.settings.productionSeconds, log: app.log }),
+  );
+  app.addHook('onReady', async () => app.production.start());
+  // Compositions end before the database closes: they write their results into it.
+  app.addHook('onClose', async (instance) => {
+    await instance.production.stop();
+    instance.db.close();
+  });
 
   acceptEmptyJsonBodies(app);
   app.setErrorHandler(answerError);
@@ -82,6 +94,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(agreementRoutes);
   app.register(creationRoutes);
   app.register(submissionRoutes);
+  app.register(worksRoutes);
   return app;
 }
 
