@@ -1,4 +1,6 @@
 import { capacitorDevice, type DevicePort } from './device';
+import { createFetchDownload, type DownloadPort } from './download';
+import { createWebFfmpeg, type FfmpegPort } from './ffmpeg';
 import { createCapacitorFiles, type FilesPort } from './files';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
 import { capacitorSystemBars, type SystemBarsPort } from './systemBars';
@@ -12,6 +14,8 @@ import { capacitorLifecycle, type AppLifecyclePort } from './appLifecycle';
 import { htmlMediaPlayers, type MediaPlayersPort } from './mediaPlayers';
 
 export type { DevicePort, DeviceInfo, DevicePlatform, PackageInfo } from './device';
+export type { DownloadPort, DownloadProgress } from './download';
+export type { FfmpegPort, FfmpegRunOptions, ProbeInfo, ProbeStream } from './ffmpeg';
 export type { FilesPort, FileEntry } from './files';
 export type { PreferencesPort } from './preferences';
 export type { SystemBarsPort } from './systemBars';
@@ -38,6 +42,8 @@ export interface Platform {
   externalUrl: ExternalUrlPort;
   lifecycle: AppLifecyclePort;
   players: MediaPlayersPort;
+  ffmpeg: FfmpegPort;
+  download: DownloadPort;
 }
 
 function createDefaultPlatform(): Platform {
@@ -54,6 +60,9 @@ function createDefaultPlatform(): Platform {
     externalUrl: webExternalUrl,
     lifecycle: capacitorLifecycle,
     players: htmlMediaPlayers,
+    // Both work on whichever files port is current, so a test that swaps files keeps them coherent.
+    ffmpeg: createWebFfmpeg(() => platform().files),
+    download: createFetchDownload(() => platform().files),
   };
 }
 
