@@ -10,6 +10,7 @@ import { agreementRoutes } from './routes/agreements';
 import { configRoutes } from './routes/config';
 import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/reports';
+import { accountRoutes } from './routes/account';
 import { creationRoutes } from './routes/creation';
 import { submissionRoutes } from './routes/submission';
 import { worksRoutes } from './routes/works';
@@ -25,12 +26,18 @@ export interface AppOptions {
   /** How long a submitted work stays in production. */
   productionSeconds?: number;
   logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
+  /** Where a sent SMS code goes (no SMS can be sent here); the normal run prints it. */
+  onSmsCode?: (phone: string, code: string) => void;
+  /** The clock in milliseconds; tests move it to pass waits and expiries. */
+  now?: () => number;
 }
 
 export interface ServiceSettings {
   dataDir: string;
   mediaDir: string;
   productionSeconds: number;
+  onSmsCode: (phone: string, code: string) => void;
+  now: () => number;
 }
 
 declare module 'fastify' {
@@ -53,6 +60,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     dataDir: options.dataDir,
     mediaDir,
     productionSeconds: options.productionSeconds ?? 30,
+    onSmsCode: options.onSmsCode ?? (() => {}),
+    now: options.now ?? Date.now,
   });
   app.decorate('db', openDatabase(join(options.dataDir, 'tovrina.sqlite')));
   app.decorate(
@@ -92,6 +101,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(configRoutes);
   app.register(reportRoutes);
   app.register(agreementRoutes);
+  app.register(accountRoutes);
   app.register(creationRoutes);
   app.register(submissionRoutes);
   app.register(worksRoutes);

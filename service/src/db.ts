@@ -35,6 +35,21 @@ const migrations: string[] = [
     created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
   );
   `,
+  // Accounts that must bind a phone before their login counts, and the SMS codes sent for binding.
+  `
+  ALTER TABLE users ADD COLUMN must_bind INTEGER NOT NULL DEFAULT 0;
+  CREATE UNIQUE INDEX users_phone ON users(phone) WHERE phone <> '';
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    phone TEXT NOT NULL,
+    code TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sms_codes_phone ON sms_codes(phone, sent_at);
+  `,
   // A submitted work with every choice it was sent; "texts" is the JSON list of its paragraphs.
   `
   CREATE TABLE works (

@@ -167,11 +167,13 @@ export class FakeAnalyticsPush implements AnalyticsPushPort {
   async deviceToken() {
     return this.token;
   }
-  async setAlias(alias: string) {
+  async setAlias(alias: string, type: string) {
+    this.calls.push(`setAlias:${alias}:${type}`);
     this.alias = alias;
   }
-  async removeAlias() {
-    this.alias = null;
+  async removeAlias(alias: string, type: string) {
+    this.calls.push(`removeAlias:${alias}:${type}`);
+    if (this.alias === alias) this.alias = null;
   }
   async oaid() {
     return this.oaidValue;

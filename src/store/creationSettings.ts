@@ -52,7 +52,7 @@ export function decimalText(value: number): string {
 /** The kind of a service code 1 to 6; `unknown` for any other. */
 export function videoKindOfCode(code: unknown): VideoKind {
   const n = readNumber(code);
-  return Object.values(VideoKind).find((k) => k.code === n && n !== 0) ?? VideoKind.unknown;
+  return Object.values(VideoKind).find((k) => k.code === n) ?? VideoKind.unknown;
 }
 
 /** A colour of three whole channels, 0 to 255. */

@@ -3,6 +3,7 @@ import { callService } from '../../net/callService';
 import { answerMessage, isSuccessCode, type AnswerMap } from '../../net/networkResponse';
 import { debugPrint } from '../../app/logger';
 import { showErrorToast } from '../../ui_kit/overlay';
+import { markOccurrences, type MarkedSegment } from '../../ui_kit/textMarks';
 import type { ArticleParagraph } from './paragraphs';
 
 export interface CheckEntry {
@@ -88,29 +89,5 @@ export function checkTitleAndParagraphsSensitiveWords(title: ArticleParagraph, p
   return runCheck([title, ...paragraphs], checkEntries(paragraphs, title));
 }
 
-export interface MarkedSegment {
-  text: string;
-  marked: boolean;
-}
-
-/**
- * The text in runs, every literal occurrence of a listed word marked (case-sensitive, no
- * pattern characters); where occurrences overlap, their union is marked.
- */
-export function markSensitiveWords(text: string, words: readonly string[]): MarkedSegment[] {
-  const marked = new Array<boolean>(text.length).fill(false);
-  for (const word of words) {
-    if (!word) continue;
-    for (let at = text.indexOf(word); at !== -1; at = text.indexOf(word, at + 1)) {
-      marked.fill(true, at, at + word.length);
-    }
-  }
-  const segments: MarkedSegment[] = [];
-  for (let i = 0; i < text.length; ) {
-    let j = i;
-    while (j < text.length && marked[j] === marked[i]) j++;
-    segments.push({ text: text.slice(i, j), marked: marked[i] });
-    i = j;
-  }
-  return segments;
-}
+/** The text in runs with every flagged word marked. */
+export const markSensitiveWords = (text: string, words: readonly string[]): MarkedSegment[] => markOccurrences(text, words);

@@ -5,6 +5,7 @@ import { answerMessage, isSuccessCode } from '../../net/networkResponse';
 import { VideoKind } from '../../models/enums';
 import type { CreationSettings } from '../../store/creationSettings';
 import { showErrorToast } from '../../ui_kit/overlay';
+import { openSubmitResultPage } from '../../works/AfterSubmitNoticePage';
 import type { ArticleParagraph } from './paragraphs';
 
 export type SubmitAnswer = Record<string, unknown>;
@@ -83,4 +84,20 @@ export async function submitByKind(kind: VideoKind, paragraphs: readonly Article
     return null;
   }
   return mixedCutSubmitter(kind, paragraphs, title);
+}
+
+/**
+ * The text editors' submission step: submits, then opens the after-submit notice for an accepted
+ * job while the editor is still shown.
+ */
+export async function dispatchSubmitByKind(
+  kind: VideoKind,
+  paragraphs: readonly ArticleParagraph[],
+  audioWorksId: string,
+  title = '',
+  stillShown: () => boolean = () => true,
+): Promise<SubmitAnswer | null> {
+  const answer = await submitByKind(kind, paragraphs, audioWorksId, title);
+  if (answer && stillShown()) openSubmitResultPage(answer);
+  return answer;
 }
