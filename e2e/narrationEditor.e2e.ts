@@ -1,26 +1,15 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hashToken } from '../service/src/auth';
-import { openApp, startService, type RunningService } from './support';
+import { agreeAndSignInAsTourist, callTestBridge, openApp, reloadWithTestBridge, startService, type RunningService } from './support';
 
 // Signs in through the login sheet as a tourist would, with the test bridge asked for.
 async function openSignedIn(service: RunningService, faults: boolean): Promise<{ page: Page; userId: number }> {
   const opened = await openApp(service.url);
   onTestFinished(() => opened.close());
   const { page } = opened;
-  await page.addInitScript(() => {
-    (window as Window & { __tovrinaWantsTestBridge?: boolean }).__tovrinaWantsTestBridge = true;
-  });
-  await page.reload();
-  const panel = page.getByTestId('privacy-panel');
-  await panel.getByText('同意', { exact: true }).click();
-  await panel.waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: '我的' }).click();
-  const sheet = page.getByTestId('login-sheet');
-  await sheet.getByRole('checkbox').click();
-  await sheet.getByRole('button', { name: '游客登录' }).click();
-  await page.getByText('游客登录成功', { exact: true }).waitFor();
-  await sheet.waitFor({ state: 'detached' });
+  await reloadWithTestBridge(page);
+  await agreeAndSignInAsTourist(page);
   await page.getByRole('tab', { name: '创作' }).click();
 
   const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token') ?? '');
@@ -31,9 +20,7 @@ async function openSignedIn(service: RunningService, faults: boolean): Promise<{
   return { page, userId: user.id };
 }
 
-type Bridge = Record<string, (...args: unknown[]) => Promise<unknown>>;
-const bridge = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as unknown as { __tovrinaTestBridge: Bridge }).__tovrinaTestBridge[n as string](...(a as unknown[])), [name, args] as const);
+const bridge = callTestBridge;
 
 const SAMPLE = '那年冬天，村口的老槐树下总聚着一群闲人，他们整日赌博，不务正业。\n后来，一位教书先生来到村里，办起了学堂，孩子们的读书声渐渐盖过了喧闹。';
 

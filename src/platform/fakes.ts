@@ -7,7 +7,9 @@ import type { PreferencesPort } from './preferences';
 import type { TrackingPort, TrackingStatus } from './tracking';
 import type { WeChatPort, WeChatResponse } from './wechat';
 import type { AnalyticsPushPort } from './analyticsPush';
-import type { PermissionsPort, PermissionStatus } from './permissions';
+import type { AlbumPermission, PermissionsPort, PermissionStatus } from './permissions';
+import type { GalleryPort } from './gallery';
+import type { ClipboardPort } from './clipboard';
 import type { ReviewPort } from './review';
 import type { ExternalUrlPort } from './externalUrl';
 import type { AppLifecyclePort } from './appLifecycle';
@@ -194,9 +196,48 @@ export class FakePermissions implements PermissionsPort {
     this.requests++;
     return this.answer;
   }
+  albumRequests: AlbumPermission[] = [];
+  /** When set, an album request fails with it. */
+  albumError: Error | null = null;
+  async requestAlbum(permission: AlbumPermission) {
+    this.albumRequests.push(permission);
+    if (this.albumError) throw this.albumError;
+    return this.answer;
+  }
   async openAppSettings() {
     this.settingsOpened++;
     return true;
+  }
+}
+
+/** A gallery that keeps what it was given (path, name and the file's bytes at that moment). */
+export class FakeGallery implements GalleryPort {
+  readonly saved: { kind: 'video' | 'image'; path: string; name?: string; bytes: Uint8Array }[] = [];
+  constructor(
+    private readonly files: FilesPort,
+    public accepts = true,
+  ) {}
+  private async keep(kind: 'video' | 'image', path: string, name?: string) {
+    if (!this.accepts) return false;
+    this.saved.push({ kind, path, name, bytes: await this.files.read(path) });
+    return true;
+  }
+  saveVideo(path: string, name?: string) {
+    return this.keep('video', path, name);
+  }
+  saveImage(path: string, name?: string) {
+    return this.keep('image', path, name);
+  }
+}
+
+export class FakeClipboard implements ClipboardPort {
+  constructor(public text = '') {}
+  async writeText(text: string) {
+    this.text = text;
+    return true;
+  }
+  async readText() {
+    return this.text;
   }
 }
 

@@ -12,6 +12,8 @@ import { capacitorReview, type ReviewPort } from './review';
 import { webExternalUrl, type ExternalUrlPort } from './externalUrl';
 import { capacitorLifecycle, type AppLifecyclePort } from './appLifecycle';
 import { htmlMediaPlayers, type MediaPlayersPort } from './mediaPlayers';
+import { createWebGallery, type GalleryPort } from './gallery';
+import { capacitorClipboard, type ClipboardPort } from './clipboard';
 
 export type { DevicePort, DeviceInfo, DevicePlatform, PackageInfo } from './device';
 export type { DownloadPort, DownloadProgress } from './download';
@@ -27,6 +29,8 @@ export type { ReviewPort } from './review';
 export type { ExternalUrlPort } from './externalUrl';
 export type { AppLifecyclePort } from './appLifecycle';
 export type { MediaPlayersPort, MediaPlayer, VideoPlayer, PlayerState } from './mediaPlayers';
+export type { GalleryPort } from './gallery';
+export type { ClipboardPort } from './clipboard';
 
 /** Every device capability the app uses, one port each. */
 export interface Platform {
@@ -44,6 +48,8 @@ export interface Platform {
   players: MediaPlayersPort;
   ffmpeg: FfmpegPort;
   download: DownloadPort;
+  gallery: GalleryPort;
+  clipboard: ClipboardPort;
 }
 
 function createDefaultPlatform(): Platform {
@@ -63,6 +69,8 @@ function createDefaultPlatform(): Platform {
     // Both work on whichever files port is current, so a test that swaps files keeps them coherent.
     ffmpeg: createWebFfmpeg(() => platform().files),
     download: createFetchDownload(() => platform().files),
+    gallery: createWebGallery(() => platform().files),
+    clipboard: capacitorClipboard,
   };
 }
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { NOT_SIGNED_IN_MESSAGE, requireUser } from '../auth';
+import { findRequestUser, signedOut } from '../auth';
 import { fail, FailCode, ok } from '../envelope';
 import { type DetailRow, type WorkRow, WorkStatus, workLines, workSize } from '../production/productionLine';
 import { mediaUrl } from './media';
@@ -97,8 +97,8 @@ export async function worksRoutes(app: FastifyInstance): Promise<void> {
   const urlFor = (request: FastifyRequest) => (path: string) => mediaUrl(request, path);
 
   app.post<{ Body: { type: number; page: number; limit: number } }>('/api/video/works', { schema: listSchema }, async (request) => {
-    const user = requireUser(db, request);
-    if (!user) return fail(FailCode.unauthorized, NOT_SIGNED_IN_MESSAGE);
+    const user = findRequestUser(db, request);
+    if (!user) return signedOut();
     const { type, page, limit } = request.body;
     // Kind 0 ("全部") lists every kind.
     const where = type === 0 ? 'user_id = ?' : 'user_id = ? AND type = ?';
@@ -115,8 +115,8 @@ export async function worksRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post<{ Body: { work_id: number } }>('/api/video/worksDelete', { schema: workSchema }, async (request) => {
-    const user = requireUser(db, request);
-    if (!user) return fail(FailCode.unauthorized, NOT_SIGNED_IN_MESSAGE);
+    const user = findRequestUser(db, request);
+    if (!user) return signedOut();
     const row = ownWork.get(request.body.work_id, user.id) as WorkRow | undefined;
     if (!row) return fail(FailCode.notFound, WORK_NOT_FOUND_MESSAGE);
     db.prepare('DELETE FROM works WHERE id = ?').run(row.id);
@@ -125,8 +125,8 @@ export async function worksRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post<{ Body: { work_id: number } }>('/api/video/worksDetailList', { schema: workSchema }, async (request) => {
-    const user = requireUser(db, request);
-    if (!user) return fail(FailCode.unauthorized, NOT_SIGNED_IN_MESSAGE);
+    const user = findRequestUser(db, request);
+    if (!user) return signedOut();
     const row = ownWork.get(request.body.work_id, user.id) as WorkRow | undefined;
     if (!row) return fail(FailCode.notFound, WORK_NOT_FOUND_MESSAGE);
     const shots = db.prepare('SELECT * FROM work_details WHERE work_id = ? ORDER BY position').all(row.id) as DetailRow[];
@@ -136,8 +136,8 @@ export async function worksRoutes(app: FastifyInstance): Promise<void> {
 
   // Its kinds "1" (leave the shot out of the next video) and "2" (take it in again).
   app.post<{ Body: { detail_id: number; set_type: string } }>('/api/video/setWorksDetailRepaint', { schema: repaintSchema }, async (request) => {
-    const user = requireUser(db, request);
-    if (!user) return fail(FailCode.unauthorized, NOT_SIGNED_IN_MESSAGE);
+    const user = findRequestUser(db, request);
+    if (!user) return signedOut();
     const { detail_id, set_type } = request.body;
     const shot = db
       .prepare('SELECT d.* FROM work_details d JOIN works w ON w.id = d.work_id WHERE d.id = ? AND w.user_id = ?')
@@ -153,8 +153,8 @@ export async function worksRoutes(app: FastifyInstance): Promise<void> {
     '/api/video/worksSubmitRepaint',
     { schema: recomposeSchema },
     async (request) => {
-      const user = requireUser(db, request);
-      if (!user) return fail(FailCode.unauthorized, NOT_SIGNED_IN_MESSAGE);
+      const user = findRequestUser(db, request);
+      if (!user) return signedOut();
       const { work_id, is_description, is_subtitles, bgm_id } = request.body;
       const row = ownWork.get(work_id, user.id) as WorkRow | undefined;
       if (!row) return fail(FailCode.notFound, WORK_NOT_FOUND_MESSAGE);
