@@ -87,10 +87,10 @@ export function WorkListItem({ section, work }: { section: WorksListSection; wor
   );
   return (
     <div className="tv-work-row" data-testid="work-row" data-work-id={valueText(work.work_id)} style={{ margin: `0 ${sw(15)}px ${sw(10)}px`, borderRadius: sw(8) }} {...press}>
-      <div className="tv-work-row__cover" style={{ width: sw(90), height: sw(120), borderRadius: sw(6) }}>
+      <div className="tv-work-row__cover" style={{ width: sw(105), height: sw(140), borderRadius: sw(6) }}>
         <img src={'network' in cover ? cover.network : cover.asset} alt="" draggable={false} />
         {status === WorkStatusCode.failed && <div className="tv-work-row__failed">制作失败</div>}
-        <div className="tv-work-row__strip" style={{ height: sw(22), fontSize: sw(10) }}>
+        <div className="tv-work-row__strip" style={{ height: sw(22), fontSize: sw(9), padding: `0 ${sw(4)}px` }}>
           <span data-testid="work-status">{workStatusText(work)}</span>
         </div>
       </div>
