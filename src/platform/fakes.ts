@@ -9,6 +9,7 @@ import type { PermissionsPort, PermissionStatus } from './permissions';
 import type { ReviewPort } from './review';
 import type { ExternalUrlPort } from './externalUrl';
 import type { AppLifecyclePort } from './appLifecycle';
+import type { NetworkPort, NetworkState } from './network';
 
 export class FakePreferences implements PreferencesPort {
   readonly data = new Map<string, string>();
@@ -234,5 +235,15 @@ export class FakeLifecycle implements AppLifecyclePort {
   }
   resume() {
     for (const l of [...this.resumeListeners]) l();
+  }
+}
+
+/** A connection that a test switches on and off; counts the queries. */
+export class FakeNetwork implements NetworkPort {
+  checks = 0;
+  constructor(public connected = true) {}
+  async status(): Promise<NetworkState> {
+    this.checks++;
+    return this.connected ? { connected: true, connectionType: 'wifi' } : { connected: false, connectionType: 'none' };
   }
 }

@@ -9,6 +9,7 @@ import { webAnalyticsPush, type AnalyticsPushPort } from './analyticsPush';
 import { capacitorReview, type ReviewPort } from './review';
 import { webExternalUrl, type ExternalUrlPort } from './externalUrl';
 import { capacitorLifecycle, type AppLifecyclePort } from './appLifecycle';
+import { capacitorNetwork, type NetworkPort } from './network';
 
 export type { DevicePort, DeviceInfo, DevicePlatform, PackageInfo } from './device';
 export type { FilesPort, FileEntry } from './files';
@@ -21,6 +22,7 @@ export type { AnalyticsPushPort } from './analyticsPush';
 export type { ReviewPort } from './review';
 export type { ExternalUrlPort } from './externalUrl';
 export type { AppLifecyclePort } from './appLifecycle';
+export type { NetworkPort, NetworkState } from './network';
 
 /** Every device capability the app uses, one port each. */
 export interface Platform {
@@ -35,6 +37,7 @@ export interface Platform {
   review: ReviewPort;
   externalUrl: ExternalUrlPort;
   lifecycle: AppLifecyclePort;
+  network: NetworkPort;
 }
 
 function createDefaultPlatform(): Platform {
@@ -50,6 +53,7 @@ function createDefaultPlatform(): Platform {
     review: capacitorReview,
     externalUrl: webExternalUrl,
     lifecycle: capacitorLifecycle,
+    network: capacitorNetwork,
   };
 }
 
