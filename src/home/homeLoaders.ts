@@ -1,6 +1,8 @@
 // The four loads of the home page. They never show a message: a failure answers nothing and
 // the section it feeds stays empty.
 import { callService, isSuccessCode } from '../net/callService';
+import type { EndpointName } from '../net/apiPaths';
+import type { AnswerMap } from '../net/networkResponse';
 import { debugPrint } from '../app/logger';
 import { HomeBannerItem, LiveRoomSwitch, collectNonEmptyTemplateCategory, type VideoTemplateCategory } from '../models/models';
 import type { JsonObject } from '../models/jsonConverter';
@@ -46,17 +48,24 @@ export function layoutEntriesOf(data: unknown): HomeLayoutEntry[] {
   return layout.filter(isMap).map(parseHomeLayoutEntry);
 }
 
-/** The "data" list of "/api/layout", or nothing. */
-export function fetchHomeLayout(): Promise<unknown[] | null> {
-  return callService<unknown[] | null>({
-    endpoint: 'layout',
-    method: 'POST',
+/** A load without indicator or message: a failed transport or "code" answers nothing. */
+function silentLoad<T>(endpoint: EndpointName, method: 'GET' | 'POST', read: (data: unknown) => T | null, seen?: (answer: AnswerMap) => void): Promise<T | null> {
+  return callService<T | null>({
+    endpoint,
+    method,
     loading: false,
     onError: null,
     neutral: null,
-    onAnswer: (answer) => (isSuccessCode(answer) && Array.isArray(answer.data) ? answer.data : null),
+    onAnswer: (answer) => {
+      seen?.(answer);
+      return isSuccessCode(answer) ? read(answer.data) : null;
+    },
   });
 }
+
+/** The "data" list of "/api/layout", or nothing. */
+export const fetchHomeLayout = (): Promise<unknown[] | null> =>
+  silentLoad('layout', 'POST', (data) => (Array.isArray(data) ? data : null));
 
 export function bannersOf(data: unknown): HomeBannerItem[] | null {
   if (!isMap(data) || !Array.isArray(data.banner)) return null;
@@ -65,19 +74,8 @@ export function bannersOf(data: unknown): HomeBannerItem[] | null {
 }
 
 /** A non-empty list of banners, or nothing. */
-export function fetchHomeBanners(): Promise<HomeBannerItem[] | null> {
-  return callService<HomeBannerItem[] | null>({
-    endpoint: 'layoutBanner',
-    method: 'GET',
-    loading: false,
-    onError: null,
-    neutral: null,
-    onAnswer: (answer) => {
-      debugPrint('列表数据：', answer);
-      return isSuccessCode(answer) ? bannersOf(answer.data) : null;
-    },
-  });
-}
+export const fetchHomeBanners = (): Promise<HomeBannerItem[] | null> =>
+  silentLoad('layoutBanner', 'GET', bannersOf, (answer) => debugPrint('列表数据：', answer));
 
 /** The categories that hold at least one template; a malformed item is left out. */
 export function templateCategoriesOf(data: unknown): VideoTemplateCategory[] | null {
@@ -88,16 +86,8 @@ export function templateCategoriesOf(data: unknown): VideoTemplateCategory[] | n
 }
 
 /** A non-empty list of template categories, or nothing. */
-export function fetchVideoTemplateCategories(): Promise<VideoTemplateCategory[] | null> {
-  return callService<VideoTemplateCategory[] | null>({
-    endpoint: 'layoutVideo',
-    method: 'GET',
-    loading: false,
-    onError: null,
-    neutral: null,
-    onAnswer: (answer) => (isSuccessCode(answer) ? templateCategoriesOf(answer.data) : null),
-  });
-}
+export const fetchVideoTemplateCategories = (): Promise<VideoTemplateCategory[] | null> =>
+  silentLoad('layoutVideo', 'GET', templateCategoriesOf);
 
 /** The live-room switch of the initial configuration, when it is a map with at least one entry. */
 export function liveRoomSwitchOf(config: JsonObject | null): LiveRoomSwitch | null {
