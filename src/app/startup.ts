@@ -108,6 +108,7 @@ export function parseOsVersion(text: string | null | undefined): number {
 /** Everything before the first frame; the caller then renders the root app. */
 export async function prepareApp(): Promise<void> {
   await guarded('system bars', () => platform().systemBars.setTransparentLight());
+  await guarded('text scale', () => platform().systemBars.fixTextScale());
   try {
     await openPreferenceStore();
   } catch (e) {

@@ -10,6 +10,7 @@ import type { ReviewPort } from './review';
 import type { ExternalUrlPort } from './externalUrl';
 import type { AppLifecyclePort } from './appLifecycle';
 import type { NetworkPort, NetworkState } from './network';
+import type { MediaPlayersPort, PlayerState, VideoPlayer } from './mediaPlayers';
 
 export class FakePreferences implements PreferencesPort {
   readonly data = new Map<string, string>();
@@ -235,6 +236,85 @@ export class FakeLifecycle implements AppLifecyclePort {
   }
   resume() {
     for (const l of [...this.resumeListeners]) l();
+  }
+}
+
+/** A player whose media "plays" only when the test says so. */
+export class FakePlayer implements VideoPlayer {
+  state: PlayerState = 'idle';
+  initialized = false;
+  positionMs = 0;
+  durationMs = 0;
+  looping = false;
+  volume = 1;
+  source = '';
+  readonly element = null;
+  videoWidth = 720;
+  videoHeight = 1280;
+  private readonly listeners = new Set<() => void>();
+  constructor(public mediaDurationMs = 3000, public failing = false) {}
+  private set(state: PlayerState) {
+    this.state = state;
+    this.listeners.forEach((l) => l());
+  }
+  async setSource(url: string) {
+    this.source = url;
+    if (this.failing) {
+      this.set('error');
+      throw new Error('cannot play');
+    }
+    this.initialized = true;
+    this.durationMs = this.mediaDurationMs;
+    this.set('ready');
+  }
+  async play() {
+    this.set('playing');
+  }
+  pause() {
+    this.set('paused');
+  }
+  stop() {
+    this.positionMs = 0;
+    this.set('stopped');
+  }
+  seek(ms: number) {
+    this.positionMs = ms;
+    this.listeners.forEach((l) => l());
+  }
+  setLooping(loop: boolean) {
+    this.looping = loop;
+  }
+  setVolume(v: number) {
+    this.volume = v;
+  }
+  onChange(l: () => void) {
+    this.listeners.add(l);
+    return () => {
+      this.listeners.delete(l);
+    };
+  }
+  dispose() {
+    this.listeners.clear();
+    this.state = 'stopped';
+  }
+  /** The media reached its end. */
+  complete() {
+    this.positionMs = this.durationMs;
+    this.set('completed');
+  }
+}
+
+export class FakePlayers implements MediaPlayersPort {
+  readonly made: FakePlayer[] = [];
+  createAudioPlayer() {
+    const p = new FakePlayer();
+    this.made.push(p);
+    return p;
+  }
+  createVideoPlayer() {
+    const p = new FakePlayer();
+    this.made.push(p);
+    return p;
   }
 }
 

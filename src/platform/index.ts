@@ -1,7 +1,7 @@
 import { capacitorDevice, type DevicePort } from './device';
 import { createCapacitorFiles, type FilesPort } from './files';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
-import { webSystemBars, type SystemBarsPort } from './systemBars';
+import { capacitorSystemBars, type SystemBarsPort } from './systemBars';
 import { webTracking, type TrackingPort } from './tracking';
 import { webPermissions, type PermissionsPort } from './permissions';
 import { webWeChat, type WeChatPort } from './wechat';
@@ -10,6 +10,7 @@ import { capacitorReview, type ReviewPort } from './review';
 import { webExternalUrl, type ExternalUrlPort } from './externalUrl';
 import { capacitorLifecycle, type AppLifecyclePort } from './appLifecycle';
 import { capacitorNetwork, type NetworkPort } from './network';
+import { htmlMediaPlayers, type MediaPlayersPort } from './mediaPlayers';
 
 export type { DevicePort, DeviceInfo, DevicePlatform, PackageInfo } from './device';
 export type { FilesPort, FileEntry } from './files';
@@ -23,6 +24,7 @@ export type { ReviewPort } from './review';
 export type { ExternalUrlPort } from './externalUrl';
 export type { AppLifecyclePort } from './appLifecycle';
 export type { NetworkPort, NetworkState } from './network';
+export type { MediaPlayersPort, MediaPlayer, VideoPlayer, PlayerState } from './mediaPlayers';
 
 /** Every device capability the app uses, one port each. */
 export interface Platform {
@@ -38,6 +40,7 @@ export interface Platform {
   externalUrl: ExternalUrlPort;
   lifecycle: AppLifecyclePort;
   network: NetworkPort;
+  players: MediaPlayersPort;
 }
 
 function createDefaultPlatform(): Platform {
@@ -46,7 +49,7 @@ function createDefaultPlatform(): Platform {
     device: capacitorDevice,
     files: createCapacitorFiles(),
     tracking: webTracking,
-    systemBars: webSystemBars,
+    systemBars: capacitorSystemBars,
     permissions: webPermissions,
     wechat: webWeChat,
     analyticsPush: webAnalyticsPush,
@@ -54,6 +57,7 @@ function createDefaultPlatform(): Platform {
     externalUrl: webExternalUrl,
     lifecycle: capacitorLifecycle,
     network: capacitorNetwork,
+    players: htmlMediaPlayers,
   };
 }
 

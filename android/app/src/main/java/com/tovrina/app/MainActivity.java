@@ -1,0 +1,5 @@
+package com.tovrina.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
