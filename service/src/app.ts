@@ -10,6 +10,8 @@ import { agreementRoutes } from './routes/agreements';
 import { configRoutes } from './routes/config';
 import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/reports';
+import { homeRoutes } from './routes/home';
+import { tutorialRoutes } from './routes/tutorials';
 
 export interface AppOptions {
   /** Holds the SQLite file and the uploaded or produced media ("media/"). */
@@ -78,6 +80,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(configRoutes);
   app.register(reportRoutes);
   app.register(agreementRoutes);
+  app.register(homeRoutes);
+  app.register(tutorialRoutes);
   return app;
 }
 
