@@ -1,0 +1,91 @@
+import { randomBytes } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hashToken } from '../service/src/auth';
+import { startAndOpen, type RunningService } from './support';
+
+const HOME_LOADS = ['/api/layout', '/api/layout/banner', '/api/config/init', '/api/layout/video'];
+
+const apiPaths = (service: RunningService) => service.requests.map((r) => r.url.split('?')[0]);
+const homeLoads = (service: RunningService) => apiPaths(service).filter((p) => HOME_LOADS.includes(p));
+
+/** Signs a tourist in the way a finished login leaves the app: a token the stand-in knows, stored in the preferences. */
+async function signInTourist(page: Page, service: RunningService): Promise<string> {
+  const token = randomBytes(24).toString('hex');
+  const { lastInsertRowid } = service.app.db
+    .prepare("INSERT INTO users (tourist_id, nickname, token_hash) VALUES ('e2e-device', '游客e2e', ?)")
+    .run(hashToken(token));
+  await page.evaluate(
+    ([t, user]) => {
+      localStorage.setItem('CapacitorStorage.token', t);
+      localStorage.setItem('CapacitorStorage.userInfo', user);
+    },
+    [token, JSON.stringify({ user_id: Number(lastInsertRowid), nickname: '游客e2e' })],
+  );
+  await page.reload();
+  return token;
+}
+
+/** Records whether the loading indicator shows at any moment from now on. */
+const watchLoading = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { loadingSeen: boolean };
+    w.loadingSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="overlay"][data-kind="loading"]')) w.loadingSeen = true;
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+
+/** What the page goes through when the phone's app goes to the background and comes back. */
+const hideAndShow = (page: Page) =>
+  page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+
+describe('home page', () => {
+  it('fills in after consent, opens the text input behind the login gate, and reloads on returning', async () => {
+    const { page, service, errors } = await startAndOpen();
+    const home = page.getByTestId('home-page');
+    await page.getByTestId('privacy-panel').getByText('同意', { exact: true }).click();
+
+    // Without a reload: the wait for a network finds one at its first check and refreshes.
+    const toolbox = page.getByTestId('ai-toolbox-section');
+    await toolbox.getByText('爆款文案', { exact: true }).waitFor({ timeout: 15000 });
+    await expect.poll(() => homeLoads(service)).toEqual(HOME_LOADS);
+    await expect.poll(() => toolbox.locator('[data-status="loaded"]').count(), { timeout: 10000 }).toBe(6);
+    await home.getByTestId('home-banner-band').waitFor();
+    await expect.poll(() => page.getByTestId('overlay').count()).toBe(0);
+    // Six entries make two rows of five.
+    const tops = await toolbox.locator('.tv-toolbox__tile').evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect().top));
+    expect(new Set(tops).size).toBe(2);
+
+    const firstTile = home.getByRole('button', { name: '小说推文视频' });
+    await firstTile.click();
+    await page.getByTestId('login-sheet').waitFor();
+    expect(await page.getByTestId('text-to-video-input-page').count()).toBe(0);
+
+    const token = await signInTourist(page, service);
+    await toolbox.getByText('爆款文案', { exact: true }).waitFor({ timeout: 15000 });
+    const signedLoads = service.requests.filter((r) => r.url === '/api/layout');
+    expect(signedLoads.at(-1)?.headers.authorization).toBe(token);
+    await expect.poll(() => page.getByTestId('overlay').count()).toBe(0);
+
+    await firstTile.click();
+    const input = page.getByTestId('text-to-video-input-page');
+    await input.getByText('小说推文视频', { exact: true }).waitFor();
+    expect(await page.getByTestId('login-sheet').count()).toBe(0);
+    await input.getByTestId('title-bar-leading').click();
+    await input.waitFor({ state: 'detached' });
+
+    const before = homeLoads(service).length;
+    await watchLoading(page);
+    await hideAndShow(page);
+    await expect.poll(() => homeLoads(service).length - before).toBe(HOME_LOADS.length);
+    await toolbox.getByText('爆款文案', { exact: true }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { loadingSeen: boolean }).loadingSeen)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
