@@ -13,6 +13,8 @@ export interface RecordedRequest {
 export interface RunningService extends TempService {
   /** Every API request the service received, oldest first. */
   requests: RecordedRequest[];
+  /** The SMS codes the service "sent", oldest first (no SMS leaves the machine). */
+  smsCodes: { phone: string; code: string }[];
   /** Makes `path` misbehave until cleared (needs `faults: true`). */
   setFault: (path: string, mode: FaultMode, ms?: number) => Promise<void>;
   clearFaults: () => Promise<void>;
@@ -26,8 +28,14 @@ export interface ServiceOptions {
 /** The stand-in in this process, on a free loopback port, with a fresh data folder, serving the built app. */
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const requests: RecordedRequest[] = [];
+  const smsCodes: RunningService['smsCodes'] = [];
   const service = await startTempService(
-    { appDir: distDir, testFaults: options.faults ?? false, productionSeconds: options.productionSeconds },
+    {
+      appDir: distDir,
+      testFaults: options.faults ?? false,
+      productionSeconds: options.productionSeconds,
+      onSmsCode: (phone, code) => smsCodes.push({ phone, code }),
+    },
     (app) => {
       app.addHook('onRequest', async (request) => {
         if (request.url.startsWith('/api/')) {
@@ -51,6 +59,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   return {
     ...service,
     requests,
+    smsCodes,
     setFault: (path, mode, ms) => callFaults('POST', { path, mode, ms }),
     clearFaults: () => callFaults('DELETE'),
   };

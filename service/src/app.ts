@@ -10,6 +10,9 @@ import { agreementRoutes } from './routes/agreements';
 import { configRoutes } from './routes/config';
 import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/reports';
+import { accountRoutes } from './routes/account';
+import { creationRoutes } from './routes/creation';
+import { submissionRoutes } from './routes/submission';
 import { homeRoutes } from './routes/home';
 import { tutorialRoutes } from './routes/tutorials';
 
@@ -23,12 +26,18 @@ export interface AppOptions {
   /** How long a submitted work stays in production. */
   productionSeconds?: number;
   logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
+  /** Where a sent SMS code goes (no SMS can be sent here); the normal run prints it. */
+  onSmsCode?: (phone: string, code: string) => void;
+  /** The clock in milliseconds; tests move it to pass waits and expiries. */
+  now?: () => number;
 }
 
 export interface ServiceSettings {
   dataDir: string;
   mediaDir: string;
   productionSeconds: number;
+  onSmsCode: (phone: string, code: string) => void;
+  now: () => number;
 }
 
 declare module 'fastify' {
@@ -50,6 +59,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     dataDir: options.dataDir,
     mediaDir,
     productionSeconds: options.productionSeconds ?? 30,
+    onSmsCode: options.onSmsCode ?? (() => {}),
+    now: options.now ?? Date.now,
   });
   app.decorate('db', openDatabase(join(options.dataDir, 'tovrina.sqlite')));
   app.addHook('onClose', async (instance) => instance.db.close());
@@ -80,6 +91,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(configRoutes);
   app.register(reportRoutes);
   app.register(agreementRoutes);
+  app.register(accountRoutes);
+  app.register(creationRoutes);
+  app.register(submissionRoutes);
   app.register(homeRoutes);
   app.register(tutorialRoutes);
   return app;

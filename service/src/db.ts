@@ -35,6 +35,46 @@ const migrations: string[] = [
     created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
   );
   `,
+  // Accounts that must bind a phone before their login counts, and the SMS codes sent for binding.
+  `
+  ALTER TABLE users ADD COLUMN must_bind INTEGER NOT NULL DEFAULT 0;
+  CREATE UNIQUE INDEX users_phone ON users(phone) WHERE phone <> '';
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    phone TEXT NOT NULL,
+    code TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sms_codes_phone ON sms_codes(phone, sent_at);
+  `,
+  // A submitted work with every choice it was sent; "texts" is the JSON list of its paragraphs.
+  `
+  CREATE TABLE works (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    type INTEGER NOT NULL,
+    title TEXT NOT NULL DEFAULT '',
+    audio_works_id TEXT NOT NULL DEFAULT '',
+    texts TEXT NOT NULL,
+    style_id TEXT NOT NULL DEFAULT '',
+    commentator_id TEXT NOT NULL DEFAULT '',
+    voice_speed TEXT NOT NULL DEFAULT '',
+    bgm_id TEXT NOT NULL DEFAULT '',
+    size_id TEXT NOT NULL DEFAULT '',
+    bgt_id TEXT NOT NULL DEFAULT '',
+    voice_volumex REAL NOT NULL DEFAULT 1,
+    bgm_volumex REAL NOT NULL DEFAULT 0.1,
+    is_description INTEGER NOT NULL DEFAULT 0,
+    is_subtitles INTEGER NOT NULL DEFAULT 1,
+    status INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  );
+  CREATE INDEX works_user ON works(user_id);
+  CREATE INDEX works_status ON works(status);
+  `,
 ];
 
 export function openDatabase(file: string): Db {

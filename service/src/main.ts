@@ -35,6 +35,8 @@ async function main(): Promise<void> {
     testFaults: process.env.TEST_FAULTS === '1',
     productionSeconds: readSeconds(process.env.PRODUCTION_SECONDS),
     logLevel: 'warn',
+    // No SMS can be sent from here: the code is shown where the person testing can read it.
+    onSmsCode: (phone, code) => console.log(`Tovrina: SMS code for ${phone}: ${code}`),
   });
   const address = await app.listen({ host: '127.0.0.1', port });
   console.log(`Tovrina: open ${address}/`);

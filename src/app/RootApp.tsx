@@ -18,6 +18,9 @@ export function RootApp() {
       pop: async () => {
         await nav.current?.pop();
       },
+      popToRoot: async () => {
+        await nav.current?.popToRoot();
+      },
       canPop: async () => (await nav.current?.canGoBack()) ?? false,
     });
     // The phone's back button closes the topmost dialog or page.

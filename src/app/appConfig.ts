@@ -1,5 +1,6 @@
 import { parseHexColor } from '../ui_kit/colors';
 import { MainTabController } from './controllers';
+import { CreationSettings } from '../store/creationSettings';
 
 /** What the app and the device are; filled after consent. */
 export class AppInfo {
@@ -28,6 +29,8 @@ export class AppConfig {
   replacementText = '';
   readonly layoutDetailCache = new Map<string, Record<string, unknown>>();
   readonly mainTabController = new MainTabController();
+  /** The creation choices; never saved, so they last for the app's run. */
+  readonly creationSettings = new CreationSettings();
   statusBarHeightCache = 0;
   bottomInsetCache = 0;
 }

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform, type FileEntry } from '../platform';
 import { getAppConfig } from './appConfig';
 import { debugPrint, devPrint } from './logger';
 
@@ -13,21 +13,34 @@ export async function workFolderPath(): Promise<string> {
   return `${await platform().files.tempDir()}/${getAppConfig().workFolderName}`;
 }
 
-/**
- * Deletes the composition directory's temporary files. "temp" is matched inside the
- * directory only: matching the whole path would delete everything on a phone whose
- * temporary directory is itself named that way.
- */
-export async function purgeCompoundTempFiles(): Promise<void> {
-  const files = platform().files;
+/** Deletes a file of the composition folder whose name holds "temp"; folders stay. */
+export async function deleteCompoundTempFile(entry: FileEntry): Promise<void> {
+  // The name, not the whole path: a temporary directory whose own path holds "temp" must
+  // not cost every cached download.
+  if (!entry.isFile || !entry.name.includes('temp')) return;
   try {
-    const dir = await composeAssetsDir();
-    if (!(await files.exists(dir))) return;
-    for (const entry of await files.list(dir)) {
-      if (!entry.isFile || !entry.path.slice(dir.length).includes('temp')) continue;
-      await files.remove(entry.path);
-      debugPrint('delete == ', entry.path);
-    }
+    await platform().files.remove(entry.path);
+    debugPrint('delete == ', entry.path);
+  } catch {
+    // gone already
+  }
+}
+
+/** The purge of one folder's temporary files; a missing folder is no failure. */
+export async function purgeTempEntry(dir: string): Promise<void> {
+  let entries: FileEntry[];
+  try {
+    entries = await platform().files.list(dir);
+  } catch {
+    return;
+  }
+  for (const entry of entries) await deleteCompoundTempFile(entry);
+}
+
+/** The start-up purge of the composition directory; nothing waits for it. */
+export async function purgeCompoundTempFiles(): Promise<void> {
+  try {
+    await purgeTempEntry(await composeAssetsDir());
   } catch (e) {
     debugPrint('purge failed: ', e);
   }

@@ -6,7 +6,7 @@ export type TypeName = 'String' | 'int' | 'double' | 'DateTime' | 'bool' | 'Map'
 export type JsonObject = Record<string, unknown>;
 export type FromJson = (json: JsonObject) => unknown;
 
-const isPlainObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isPlainObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A model's name to its `fromJson`; filled once by the models module. */
 export class ModelFactoryRegistry {

@@ -1,5 +1,7 @@
 // In-memory forms of the ports, for tests.
 import type { DeviceInfo, DevicePort, PackageInfo } from './device';
+import type { DownloadPort, DownloadProgress } from './download';
+import type { FfmpegPort, FfmpegRunOptions, ProbeInfo } from './ffmpeg';
 import type { FileEntry, FilesPort } from './files';
 import type { PreferencesPort } from './preferences';
 import type { TrackingPort, TrackingStatus } from './tracking';
@@ -166,11 +168,13 @@ export class FakeAnalyticsPush implements AnalyticsPushPort {
   async deviceToken() {
     return this.token;
   }
-  async setAlias(alias: string) {
+  async setAlias(alias: string, type: string) {
+    this.calls.push(`setAlias:${alias}:${type}`);
     this.alias = alias;
   }
-  async removeAlias() {
-    this.alias = null;
+  async removeAlias(alias: string, type: string) {
+    this.calls.push(`removeAlias:${alias}:${type}`);
+    if (this.alias === alias) this.alias = null;
   }
   async oaid() {
     return this.oaidValue;
@@ -315,6 +319,50 @@ export class FakePlayers implements MediaPlayersPort {
     const p = new FakePlayer();
     this.made.push(p);
     return p;
+  }
+}
+
+/**
+ * Records every FFmpeg run and probe. A run answers `answer(args)` (0 unless told); on 0,
+ * when given a files port, it leaves a small file at the command's last argument, so a
+ * chain finds the outputs it expects.
+ */
+export class FakeFfmpeg implements FfmpegPort {
+  readonly runs: { args: string[]; alsoReads: string[] }[] = [];
+  readonly probes: string[] = [];
+  constructor(
+    public answer: (args: string[]) => number = () => 0,
+    public probeAnswer: (path: string) => ProbeInfo | null = () => null,
+    private readonly files?: FilesPort,
+  ) {}
+  async run(args: string[], options: FfmpegRunOptions = {}) {
+    this.runs.push({ args: [...args], alsoReads: [...(options.alsoReads ?? [])] });
+    const code = this.answer(args);
+    if (code === 0 && this.files) await this.files.write(args[args.length - 1], new Uint8Array([0]));
+    return code;
+  }
+  async probe(path: string) {
+    this.probes.push(path);
+    return this.probeAnswer(path);
+  }
+}
+
+/** Serves addresses from a map; an address not in it fails. Progress comes in two halves. */
+export class FakeDownload implements DownloadPort {
+  readonly requests: string[] = [];
+  constructor(
+    readonly bodies: Record<string, Uint8Array | string>,
+    private readonly files: FilesPort,
+  ) {}
+  async download(url: string, path: string, onProgress?: DownloadProgress) {
+    this.requests.push(url);
+    const body = this.bodies[url];
+    if (body === undefined) return false;
+    const data = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+    onProgress?.(Math.floor(data.length / 2), data.length);
+    onProgress?.(data.length, data.length);
+    await this.files.write(path, data);
+    return true;
   }
 }
 

@@ -1,4 +1,4 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Capacitor } from '@capacitor/core';
 
 export interface FileEntry {
@@ -86,13 +86,14 @@ export function createCapacitorFiles(): FilesPort {
       return new Uint8Array(await data.arrayBuffer());
     },
     async readText(path) {
-      const { data } = await Filesystem.readFile({ ...(await at(path)), encoding: Encoding.UTF8 });
-      return typeof data === 'string' ? data : await data.text();
+      return new TextDecoder().decode(await this.read(path));
     },
     async write(path, data) {
       const target = await at(path);
-      if (typeof data === 'string') await Filesystem.writeFile({ ...target, data, encoding: Encoding.UTF8, recursive: true });
-      else await Filesystem.writeFile({ ...target, data: toBase64(data), recursive: true });
+      // Text goes in as UTF-8 bytes too: the web form keeps text written with an encoding as
+      // it is, so reading it back as bytes would fail.
+      const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
+      await Filesystem.writeFile({ ...target, data: toBase64(bytes), recursive: true });
       const old = blobUrls.get(path);
       if (old) {
         URL.revokeObjectURL(old);

@@ -1,4 +1,6 @@
 import { capacitorDevice, type DevicePort } from './device';
+import { createFetchDownload, type DownloadPort } from './download';
+import { createWebFfmpeg, type FfmpegPort } from './ffmpeg';
 import { createCapacitorFiles, type FilesPort } from './files';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
 import { capacitorSystemBars, type SystemBarsPort } from './systemBars';
@@ -13,6 +15,8 @@ import { capacitorNetwork, type NetworkPort } from './network';
 import { htmlMediaPlayers, type MediaPlayersPort } from './mediaPlayers';
 
 export type { DevicePort, DeviceInfo, DevicePlatform, PackageInfo } from './device';
+export type { DownloadPort, DownloadProgress } from './download';
+export type { FfmpegPort, FfmpegRunOptions, ProbeInfo, ProbeStream } from './ffmpeg';
 export type { FilesPort, FileEntry } from './files';
 export type { PreferencesPort } from './preferences';
 export type { SystemBarsPort } from './systemBars';
@@ -41,6 +45,8 @@ export interface Platform {
   lifecycle: AppLifecyclePort;
   network: NetworkPort;
   players: MediaPlayersPort;
+  ffmpeg: FfmpegPort;
+  download: DownloadPort;
 }
 
 function createDefaultPlatform(): Platform {
@@ -58,6 +64,9 @@ function createDefaultPlatform(): Platform {
     lifecycle: capacitorLifecycle,
     network: capacitorNetwork,
     players: htmlMediaPlayers,
+    // Both work on whichever files port is current, so a test that swaps files keeps them coherent.
+    ffmpeg: createWebFfmpeg(() => platform().files),
+    download: createFetchDownload(() => platform().files),
   };
 }
 

@@ -91,4 +91,38 @@ describe('session store', () => {
     expect(data.styleOptions).toEqual([{ id: 1 }]);
     expect(works.worksByKind.size).toBe(0);
   });
+
+  it('holds an unfinished login in memory: a restart before `keepSession` starts logged out', async () => {
+    const session = sessionStore();
+    session.holdSessionInMemory();
+    await session.saveToken('tok-held-1');
+    await session.saveUserInfo('{"user_id":8}');
+    expect(isLoggedIn()).toBe(true);
+    expect([prefs.data.has('token'), prefs.data.has('userInfo')]).toEqual([false, false]);
+
+    freshProcess({ preferences: prefs });
+    await prepareApp();
+    expect(isLoggedIn()).toBe(false);
+  });
+
+  it.each([
+    ['kept', (s: ReturnType<typeof sessionStore>) => s.keepSession(), 'tok-held-1', '{"user_id":8}'],
+    ['cleared', (s: ReturnType<typeof sessionStore>) => s.clearSession(), '', ''],
+  ])('writes a held session once it is %s, and later changes directly', async (_, end, token, user) => {
+    const session = sessionStore();
+    session.holdSessionInMemory();
+    await session.saveToken('tok-held-1');
+    await session.saveUserInfo('{"user_id":8}');
+    await end(session);
+    expect([prefs.data.get('token'), prefs.data.get('userInfo')]).toEqual([token, user]);
+    await session.saveUserInfo('{"user_id":8,"phone":"1"}');
+    expect(prefs.data.get('userInfo')).toBe('{"user_id":8,"phone":"1"}');
+  });
+
+  it('counts every clear as a change of the signed-in user', async () => {
+    const session = sessionStore();
+    const before = session.generation;
+    await session.clearSession();
+    expect(session.generation).toBeGreaterThan(before);
+  });
 });

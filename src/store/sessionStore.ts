@@ -7,7 +7,11 @@ import type { PreferenceStore } from './preferenceStore';
 /** The build's distribution channel, sent as the "channel" header. */
 export const DISTRIBUTION_CHANNEL = (import.meta.env?.VITE_CHANNEL as string | undefined) || 'official';
 
-type ResetHook = () => void;
+/** What the cleared session held, for hooks that must undo something of that user. */
+export interface ClearedSession {
+  userInfoJson: string;
+}
+type ResetHook = (cleared: ClearedSession) => void;
 const logoutHooks: ResetHook[] = [];
 
 /** Controllers that forget the user on logout register here (works lists, user data, push alias). */
@@ -38,15 +42,42 @@ export class SessionStore {
     return this.store;
   }
 
+  /**
+   * While a login is not finished (the phone binding may still be asked for), the session lives
+   * in memory only, so an app killed meanwhile starts logged out.
+   */
+  private held = false;
+
+  get isHeldInMemory(): boolean {
+    return this.held;
+  }
+
+  /** From now until `keepSession` or `clearSession`, the session is not written to the preferences. */
+  holdSessionInMemory(): void {
+    this.held = true;
+  }
+
+  /** Writes the session held in memory: the login is finished. */
+  async keepSession(): Promise<boolean> {
+    this.held = false;
+    const [token, user] = await Promise.all([
+      this.store.setText(PreferenceKeys.token, this.token),
+      this.store.setText(PreferenceKeys.userInfo, this.userInfoJson),
+    ]);
+    return token && user;
+  }
+
   async saveToken(token: string): Promise<boolean> {
     if (token !== this.token) this.generation++;
     this.token = token;
     registerSecret(token);
+    if (this.held) return true;
     return this.store.setText(PreferenceKeys.token, token);
   }
 
   async saveUserInfo(json: string): Promise<boolean> {
     this.userInfoJson = json;
+    if (this.held) return true;
     return this.store.setText(PreferenceKeys.userInfo, json);
   }
 
@@ -69,11 +100,15 @@ export class SessionStore {
 
   /** Local logout: the service is not told. */
   async clearSession(): Promise<void> {
+    const cleared: ClearedSession = { userInfoJson: this.userInfoJson };
+    this.held = false;
+    // A clear always counts as a change, so an answer for the cleared user is dropped.
+    this.generation++;
     await this.saveToken('');
     await this.saveUserInfo('');
     this.token = '';
     this.userInfoJson = '';
     void this.applyRequestHeaders();
-    for (const hook of [...logoutHooks]) hook();
+    for (const hook of [...logoutHooks]) hook(cleared);
   }
 }

@@ -3,8 +3,11 @@ import { registerPopHook } from '../app/navigation';
 import './modals.css';
 
 export interface ModalOptions {
-  /** A sheet rises from the bottom; a dialog sits in the centre. */
-  kind: 'sheet' | 'dialog';
+  /**
+   * A sheet rises from the bottom; a dialog sits in the centre; a page covers the screen (a page
+   * opened from a sheet, which must lie above the sheet rather than under it on the page stack).
+   */
+  kind: 'sheet' | 'dialog' | 'page';
   /** Whether a tap outside or the back button closes it. */
   dismissible?: boolean;
   /** Test hook and styling name. */
@@ -108,4 +111,9 @@ export function ModalHost() {
       ))}
     </>
   );
+}
+
+/** Opens a page above every open sheet; its back icon (`popCurrentPage`) closes it. */
+export function presentPage(page: () => ReactElement, name = 'page'): ModalHandle<unknown> {
+  return presentModal(() => page(), { kind: 'page', name });
 }

@@ -56,13 +56,15 @@ describe('/api/appSign', () => {
   });
 
   it.each([
-    ['', 0],
-    ['13800000000', 1],
-  ])('links the report to the signed-in user (phone "%s" gives is_bind %i)', async (phone, isBind) => {
+    [0, '', 0],
+    [0, '13800000000', 0],
+    [1, '', 1],
+    [1, '13800000000', 0],
+  ])('links the report to the signed-in user (must_bind %i, phone "%s" gives is_bind %i)', async (mustBind, phone, isBind) => {
     const { app } = await serviceForTest();
     const { lastInsertRowid } = app.db
-      .prepare('INSERT INTO users (tourist_id, phone, token_hash) VALUES (?, ?, ?)')
-      .run('device-1', phone, hashToken('token-1'));
+      .prepare('INSERT INTO users (tourist_id, phone, must_bind, token_hash) VALUES (?, ?, ?, ?)')
+      .run('device-1', phone, mustBind, hashToken('token-1'));
     const res = await app.inject({
       method: 'POST',
       url: '/api/appSign',

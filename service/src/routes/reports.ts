@@ -27,6 +27,7 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
     const user = findRequestUser(app.db, request);
     const row = Object.fromEntries(REPORT_KEYS.map((key) => [key, request.body[key] ?? '']));
     insert.run({ ...row, user_id: user?.id ?? null });
-    return ok({ is_bind: user?.phone ? 1 : 0 });
+    // "is_bind" 1 asks the app to bind a phone now: only an account that must have one and has none.
+    return ok({ is_bind: user && user.must_bind === 1 && user.phone === '' ? 1 : 0 });
   });
 }

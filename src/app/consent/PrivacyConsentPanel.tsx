@@ -1,7 +1,6 @@
 import { pushPage } from '../navigation';
 import { debugPrint } from '../logger';
-import { ApiPaths } from '../../net/apiPaths';
-import { WebPage } from '../../ui_kit/WebPage';
+import { privacyAgreementPage, userAgreementPage } from '../../ui_kit/WebPage';
 import { sw } from '../../ui_kit/screen';
 import { AGREEMENT_PARAGRAPH, splitAgreementLinks, USER_AGREEMENT_LINK } from './consentText';
 import './consent.css';
@@ -13,10 +12,10 @@ export interface PrivacyConsentPanelProps {
 
 function openLink(link: string) {
   if (link === USER_AGREEMENT_LINK) {
-    void pushPage(() => <WebPage title="用户协议" url={ApiPaths.userAgreement()} />);
+    void pushPage(userAgreementPage);
     debugPrint('click 用户协议');
   } else {
-    void pushPage(() => <WebPage title="隐私协议" url={ApiPaths.privacyAgreement()} />);
+    void pushPage(privacyAgreementPage);
     debugPrint('click 隐私');
   }
 }

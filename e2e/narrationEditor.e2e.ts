@@ -1,0 +1,129 @@
+import { describe, expect, it, onTestFinished } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hashToken } from '../service/src/auth';
+import { openApp, startService, type RunningService } from './support';
+
+// Signs in through the login sheet as a tourist would, with the test bridge asked for.
+async function openSignedIn(service: RunningService, faults: boolean): Promise<{ page: Page; userId: number }> {
+  const opened = await openApp(service.url);
+  onTestFinished(() => opened.close());
+  const { page } = opened;
+  await page.addInitScript(() => {
+    (window as Window & { __tovrinaWantsTestBridge?: boolean }).__tovrinaWantsTestBridge = true;
+  });
+  await page.reload();
+  const panel = page.getByTestId('privacy-panel');
+  await panel.getByText('同意', { exact: true }).click();
+  await panel.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '我的' }).click();
+  const sheet = page.getByTestId('login-sheet');
+  await sheet.getByRole('checkbox').click();
+  await sheet.getByRole('button', { name: '游客登录' }).click();
+  await page.getByText('游客登录成功', { exact: true }).waitFor();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '创作' }).click();
+
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token') ?? '');
+  const user = service.app.db.prepare('SELECT id FROM users WHERE token_hash = ?').get(hashToken(token)) as { id: number };
+  // A path made to fail on purpose is reported by Chromium itself; the app reports nothing else.
+  const unexpected = () => opened.errors.filter((e) => !(faults && e.includes('Failed to load resource')));
+  onTestFinished(() => expect(unexpected()).toEqual([]));
+  return { page, userId: user.id };
+}
+
+type Bridge = Record<string, (...args: unknown[]) => Promise<unknown>>;
+const bridge = (page: Page, name: string, ...args: unknown[]) =>
+  page.evaluate(([n, a]) => (window as unknown as { __tovrinaTestBridge: Bridge }).__tovrinaTestBridge[n as string](...(a as unknown[])), [name, args] as const);
+
+const SAMPLE = '那年冬天，村口的老槐树下总聚着一群闲人，他们整日赌博，不务正业。\n后来，一位教书先生来到村里，办起了学堂，孩子们的读书声渐渐盖过了喧闹。';
+
+async function signedInSession(faults = false) {
+  const service = await startService({ faults });
+  onTestFinished(() => service.stop());
+  const { page, userId } = await openSignedIn(service, faults);
+  return { service, userId, page };
+}
+
+const storedWorks = (service: RunningService) => service.app.db.prepare('SELECT * FROM works').all() as Record<string, unknown>[];
+
+describe('the narration editor', () => {
+  it('marks a flagged word, replaces it, submits the work and lands on the notice', async () => {
+    const { service, userId, page } = await signedInSession();
+
+    await bridge(page, 'chooseCreationOptions', 1, { styleId: 2, commentatorId: 12, bgmId: 22 });
+    await bridge(page, 'openNarrationEditor', SAMPLE, 1);
+
+    const editor = page.getByTestId('narration-editor');
+    await editor.getByText('文本解说').waitFor();
+    const dialog = page.locator('[data-modal="sensitive-content"]');
+    await expect.poll(() => dialog.getByTestId('sensitive-count-message').textContent(), { timeout: 10000 }).toBe('有1处内容建议修改');
+    await dialog.getByText('去修改').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    const cards = editor.getByTestId('paragraph-card');
+    await expect.poll(() => cards.count()).toBe(2);
+    await expect(editor.locator('.tv-sensitive-text__word').allTextContents()).resolves.toEqual(['赌博']);
+    await cards.first().getByText('标红部分需要修改').waitFor();
+    // The card is as tall as its text needs: nothing of the text is hidden.
+    const fits = await cards.first().locator('[data-testid="sensitive-text"]').evaluate((el) => el.scrollHeight <= el.parentElement!.clientHeight);
+    expect(fits).toBe(true);
+
+    await editor.getByRole('button', { name: /文本\s*替换/ }).click();
+    const replace = page.locator('[data-modal="replace-text"]');
+    await replace.getByPlaceholder('原文内容').fill('赌博');
+    await replace.getByPlaceholder('替换内容').fill('下棋');
+    await replace.getByText('确定').click();
+    const result = page.locator('[data-modal="replace-result"]');
+    await result.getByText('已完成1处替换').waitFor();
+    await result.getByText('知道了').click();
+    await expect.poll(() => editor.locator('.tv-sensitive-text__word').count()).toBe(0);
+    await expect.poll(() => editor.getByText('标红部分需要修改').count()).toBe(0);
+    await editor.getByText(/整日下棋/).waitFor();
+
+    await editor.getByText('下一步').click();
+    const notice = page.getByTestId('after-submit-notice');
+    await notice.waitFor({ timeout: 10000 });
+    await expect(notice.getByTestId('notice-制作排队').textContent()).resolves.toBe('恭喜前方通畅，即刻开始制作');
+    await expect(notice.getByTestId('notice-预计用时').textContent()).resolves.toBe('您的作品预计1分钟完成');
+
+    const works = storedWorks(service);
+    expect(works).toHaveLength(1);
+    expect(works[0]).toMatchObject({
+      user_id: userId,
+      type: 1,
+      style_id: '2',
+      commentator_id: '12',
+      voice_speed: '1.0',
+      bgm_id: '22',
+      size_id: '1',
+      is_subtitles: 1,
+      voice_volumex: 1,
+      bgm_volumex: 0.1,
+    });
+    const texts = JSON.parse(works[0].texts as string) as { text: string }[];
+    expect(texts.map((t) => t.text).join('')).toBe(SAMPLE.replace('赌博', '下棋').replaceAll('\n', ''));
+
+    await notice.getByText('返回首页').click();
+    await notice.waitFor({ state: 'detached' });
+    await page.getByTestId('home-page').waitFor();
+  });
+
+  it('shows the text when the first check fails, and submits once however often "下一步" is tapped', async () => {
+    const { service, page } = await signedInSession(true);
+    await service.setFault('/api/video/checkSensitiveWords', 'status500');
+    await bridge(page, 'openNarrationEditor', '今天风和日丽，我们一起去公园散步，看见湖面上有几只白鹅。', 1);
+    const editor = page.getByTestId('narration-editor');
+    await page.getByTestId('overlay').getByText('response error').waitFor();
+    const card = editor.getByTestId('paragraph-card');
+    await card.getByText(/风和日丽/).waitFor();
+    expect((await card.boundingBox())!.height).toBeGreaterThan(80);
+
+    await service.clearFaults();
+    await page.getByTestId('overlay').waitFor({ state: 'detached' });
+    await editor.getByText('下一步').dblclick();
+    await page.getByTestId('after-submit-notice').waitFor({ timeout: 10000 });
+    await page.waitForTimeout(300);
+    expect(storedWorks(service)).toHaveLength(1);
+    expect(service.requests.filter((r) => r.url === '/api/video/worksSubmit')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,140 @@
+import { useEffect, useRef } from 'react';
+import { getAppConfig } from '../../app/appConfig';
+import { useController, usePageController } from '../../app/controller';
+import { pushPage } from '../../app/navigation';
+import type { VideoKind } from '../../models/enums';
+import { ContentInputHeader, TextReplaceButton } from '../../media/creationStepViews';
+import { cssColor, hexCss } from '../../ui_kit/colors';
+import { bottomSafeAreaHeight, hasTallStatusBar, screenMetrics, sh, statusBarHeight, sw } from '../../ui_kit/screen';
+import { NarrationEditorController, type NarrationEditorArgs, type NarrationEditorEffects } from './narrationEditorController';
+import type { ArticleParagraph } from './paragraphs';
+import { SensitiveWordsText } from './SensitiveWordsText';
+import './textEditors.css';
+
+const MAX_PARAGRAPH_LENGTH = 149;
+
+// A card stays the same view for its paragraph while others are deleted around it.
+const cardKeys = new WeakMap<ArticleParagraph, number>();
+let nextCardKey = 1;
+function cardKey(p: ArticleParagraph): number {
+  let key = cardKeys.get(p);
+  if (key === undefined) cardKeys.set(p, (key = nextCardKey++));
+  return key;
+}
+
+interface ParagraphCardProps {
+  paragraph: ArticleParagraph;
+  index: number;
+  editor: NarrationEditorController;
+}
+
+/** One paragraph: its text with the flagged words in red, "编辑" and "删除", the warning row. */
+export function ParagraphCard({ paragraph: p, index, editor }: ParagraphCardProps) {
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  useEffect(() => {
+    p.focusNode.current = field.current;
+    if (p.isEditing) field.current?.focus();
+  }, [p, p.isEditing]);
+
+  return (
+    <div
+      className="tv-paragraph-card"
+      data-testid="paragraph-card"
+      data-sensitive={p.isSensitive}
+      style={{
+        width: sw(339),
+        height: p.itemHeight,
+        borderRadius: Math.min(sw(8), sh(8)),
+        background: hexCss('363636'),
+        padding: '5px 10px 0',
+        marginBottom: 10,
+      }}
+    >
+      <div className="tv-paragraph-card__text" style={{ height: p.textBoxHeight }}>
+        <SensitiveWordsText text={p.text} words={p.sensitiveWords} fontSize={15} maxLines={1000} />
+        {p.isEditing && (
+          <textarea
+            ref={field}
+            className="tv-paragraph-card__field"
+            data-testid="paragraph-field"
+            style={{ fontSize: sw(15), color: hexCss('A5A5A5'), caretColor: hexCss('FF7878') }}
+            defaultValue={p.text}
+            maxLength={MAX_PARAGRAPH_LENGTH}
+            enterKeyHint="enter"
+            onChange={(e) => editor.onParagraphTextChanged(index, e.target.value)}
+          />
+        )}
+      </div>
+      <div className="tv-paragraph-card__actions" style={{ height: 30 }}>
+        <button type="button" className="tv-paragraph-card__button" style={{ fontSize: sw(14) }} onClick={() => editor.startParagraphEdit(index)}>
+          {p.isEditing ? '' : '编辑'}
+        </button>
+        {!p.isEditing && (
+          <button type="button" className="tv-paragraph-card__button" style={{ fontSize: sw(14) }} onClick={() => editor.deleteParagraph(index)}>
+            删除
+          </button>
+        )}
+      </div>
+      {p.isSensitive && (
+        <div className="tv-paragraph-card__warning" style={{ height: p.warningRowHeight }}>
+          <div style={{ height: 0.5, background: hexCss('5c5c5c') }} />
+          <div className="tv-paragraph-card__warning-row" style={{ marginTop: 5 }}>
+            <img src="assets/home/article_country_wrong.png" alt="" style={{ width: sw(12), height: sw(12) }} />
+            <span style={{ marginLeft: 10, fontSize: sw(13), color: hexCss('BE3F3F'), opacity: 0.72 }}>
+              {p.sensitiveWords.length === 0 ? '该段内容建议修改' : '标红部分需要修改'}
+            </span>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The grey bar with "完成" over the keyboard while a paragraph is edited. */
+function KeyboardToolbar({ onDone }: { onDone: () => void }) {
+  return (
+    <div className="tv-keyboard-toolbar" style={{ height: 40, background: hexCss('BDBDBD') }} data-testid="keyboard-toolbar">
+      {/* The field keeps the focus until "完成" has run. */}
+      <button type="button" style={{ width: 60, height: 40, fontSize: 16 }} onMouseDown={(e) => e.preventDefault()} onClick={onDone}>
+        完成
+      </button>
+    </div>
+  );
+}
+
+export interface NarrationEditorPageProps extends NarrationEditorArgs {
+  /** Tests hand in the editor's outside effects. */
+  effects?: NarrationEditorEffects;
+}
+
+/** "文本解说": the text as paragraph cards, checked for sensitive words, then submitted as a work. */
+export function NarrationEditorPage({ effects, ...args }: NarrationEditorPageProps) {
+  const editor = useController(usePageController(() => new NarrationEditorController(args, effects)));
+  const tall = hasTallStatusBar();
+  const headerHeight = sh(26);
+  const listHeight = screenMetrics().height - (tall ? 0 : 10) - headerHeight - 10 - 32 - 15 - bottomSafeAreaHeight() - statusBarHeight();
+  const editing = editor.paragraphs.some((p) => p.isEditing);
+
+  return (
+    <div className="tv-page tv-text-editor" data-testid="narration-editor" style={{ background: cssColor(getAppConfig().pageBackgroundColour) }}>
+      <div style={{ height: (tall ? 0 : 10) + statusBarHeight(), flexShrink: 0 }} />
+      <ContentInputHeader kind={editor.kind} height={headerHeight} title="文本解说" onBack={() => editor.back()} onNext={() => void editor.onEditorNext()} />
+      <div style={{ height: 10, flexShrink: 0 }} />
+      <div className="tv-text-editor__steps" style={{ height: 32 }}>
+        <img src="assets/home/input_second_type.png" alt="" style={{ width: sw(349), height: sw(32) }} />
+      </div>
+      <div className="tv-text-editor__list" data-testid="paragraph-list" style={{ height: Math.max(0, listHeight), padding: '15px 15px 0' }}>
+        {editor.paragraphs.map((p, i) => (
+          <ParagraphCard key={cardKey(p)} paragraph={p} index={i} editor={editor} />
+        ))}
+      </div>
+      <TextReplaceButton onTap={() => editor.openReplaceDialog()} />
+      {editing && <KeyboardToolbar onDone={() => editor.finishEditingFromToolbar()} />}
+    </div>
+  );
+}
+
+/** Opens the narration editor with a text of the given kind (and the audio work of a re-creation). */
+export function openNarrationEditor(sourceText: string, kind: VideoKind, audioWorksId = ''): Promise<void> {
+  return pushPage(() => <NarrationEditorPage sourceText={sourceText} kind={kind} audioWorksId={audioWorksId} />);
+}

@@ -1,0 +1,103 @@
+// A checked text becomes a job on the service, with the creation choices of its kind.
+import { getAppConfig } from '../../app/appConfig';
+import { callService } from '../../net/callService';
+import { answerMessage, isSuccessCode } from '../../net/networkResponse';
+import { VideoKind } from '../../models/enums';
+import type { CreationSettings } from '../../store/creationSettings';
+import { showErrorToast } from '../../ui_kit/overlay';
+import { openSubmitResultPage } from '../../works/AfterSubmitNoticePage';
+import type { ArticleParagraph } from './paragraphs';
+
+export type SubmitAnswer = Record<string, unknown>;
+
+/** "texts" of a submission: the JSON text of one {"text", "is_sensitive", "description"} per paragraph. */
+export function workTextsJson(paragraphs: readonly ArticleParagraph[]): string {
+  return JSON.stringify(paragraphs.map((p) => ({ text: p.text, is_sensitive: p.isSensitive, description: p.description })));
+}
+
+/** The body of "/api/video/worksSubmit" for a work of `kind`, read from the choices as they are now. */
+export function buildWorkSubmitBody(
+  kind: VideoKind,
+  paragraphs: readonly ArticleParagraph[],
+  audioWorksId: string,
+  title: string,
+  settings: CreationSettings,
+): Record<string, unknown> {
+  const isBook = kind === VideoKind.book;
+  const body: Record<string, unknown> = {
+    audio_works_id: audioWorksId,
+    texts: workTextsJson(paragraphs),
+    style_id: settings.getSelectedStyleId(kind),
+    commentator_id: settings.getSelectedCommentatorId(kind),
+    voice_speed: settings.readVoiceSpeedSetting(kind),
+    bgm_id: settings.getSelectedBgmId(kind),
+    // General videos have one size on the service.
+    size_id: isBook ? '1' : settings.getSelectedSizeId(kind),
+    is_description: settings.isDescription,
+    is_subtitles: settings.isSubtitles,
+    type: kind.code,
+    voice_volumex: settings.readDubVolume(settings.voiceTable.getTypeSelection(kind)),
+    bgm_volumex: settings.bgmVolumeFactor(settings.getBgmSelection(kind)),
+  };
+  if (title !== '') body.title = title;
+  if (isBook) body.bgt_id = settings.getSelectedBackgroundTemplateId(kind);
+  return body;
+}
+
+const isObject = (v: unknown): v is SubmitAnswer => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Posts the work. An accepted work answers its "data" object (an empty one when the service
+ * sent none, so the user still learns that it was accepted); a refusal or a transport failure
+ * is shown and answers null.
+ */
+export function submitWork(kind: VideoKind, paragraphs: readonly ArticleParagraph[], audioWorksId: string, title = ''): Promise<SubmitAnswer | null> {
+  return callService<SubmitAnswer | null>({
+    endpoint: 'worksSubmit',
+    body: buildWorkSubmitBody(kind, paragraphs, audioWorksId, title, getAppConfig().creationSettings),
+    neutral: null,
+    onAnswer: (answer) => {
+      if (isSuccessCode(answer)) return isObject(answer.data) ? answer.data : {};
+      const message = answerMessage(answer);
+      if (message) showErrorToast(message);
+      return null;
+    },
+  });
+}
+
+export type MixedCutSubmitter = (kind: VideoKind, paragraphs: readonly ArticleParagraph[], title: string) => Promise<SubmitAnswer | null>;
+
+// The mixed cut has its own endpoint and choices; its feature hands in the submission.
+let mixedCutSubmitter: MixedCutSubmitter | null = null;
+
+export function setMixedCutSubmitter(submitter: MixedCutSubmitter | null): void {
+  mixedCutSubmitter = submitter;
+}
+
+export const MIXED_CUT_UNAVAILABLE_MESSAGE = '暂不支持提交混剪作品';
+
+/** The editors' submission: the mixed cut or an ordinary work; answers what the service accepted, else null. */
+export async function submitByKind(kind: VideoKind, paragraphs: readonly ArticleParagraph[], audioWorksId: string, title = ''): Promise<SubmitAnswer | null> {
+  if (kind !== VideoKind.montage) return submitWork(kind, paragraphs, audioWorksId, title);
+  if (!mixedCutSubmitter) {
+    showErrorToast(MIXED_CUT_UNAVAILABLE_MESSAGE);
+    return null;
+  }
+  return mixedCutSubmitter(kind, paragraphs, title);
+}
+
+/**
+ * The text editors' submission step: submits, then opens the after-submit notice for an accepted
+ * job while the editor is still shown.
+ */
+export async function dispatchSubmitByKind(
+  kind: VideoKind,
+  paragraphs: readonly ArticleParagraph[],
+  audioWorksId: string,
+  title = '',
+  stillShown: () => boolean = () => true,
+): Promise<SubmitAnswer | null> {
+  const answer = await submitByKind(kind, paragraphs, audioWorksId, title);
+  if (answer && stillShown()) openSubmitResultPage(answer);
+  return answer;
+}

@@ -1,0 +1,161 @@
+// The command lines of the media steps, built as argument arrays: a path is always one
+// argument, whatever blanks, quotes or dashes it holds.
+import { baseNameOf, besideWith, dirOf, extensionOf, formatFactor } from './paths';
+
+export interface MediaCommand {
+  args: string[];
+  /** The file the command writes. */
+  output: string;
+  /** Files read that the arguments do not name (the entries of a concatenation list). */
+  alsoReads?: string[];
+}
+
+/** The extension as an FFmpeg format name: without its dot, in lower case ("WAV" is not a format). */
+export function formatOf(path: string): string {
+  return extensionOf(path).slice(1).toLowerCase();
+}
+
+// Containers with a picture: an audio filter on them keeps the picture as it is.
+const VIDEO_FORMATS = new Set(['mp4', 'mov']);
+
+function audioFilterCommand(input: string, filter: string): MediaCommand {
+  const output = besideWith(input, '_temp');
+  const format = formatOf(input);
+  if (format === 'aac') return { output, args: ['-i', input, '-filter_complex', filter, '-y', output] };
+  const keepPicture = VIDEO_FORMATS.has(format) ? ['-c:v', 'copy'] : [];
+  return { output, args: ['-i', input, '-f', format, '-filter:a', filter, ...keepPicture, '-y', output] };
+}
+
+/**
+ * The tempo filter for a speed factor. One tempo filter takes 0.5 to 2, so other speeds are
+ * reached by a chain whose factors multiply to the speed (3 -> 2.0 then 1.5).
+ */
+export function tempoFilter(speed: number): string {
+  if (!(speed > 0) || !Number.isFinite(speed)) return `atempo=${formatFactor(speed)}`; // FFmpeg refuses it
+  const factors: number[] = [];
+  let rest = speed;
+  while (rest > 2) {
+    factors.push(2);
+    rest /= 2;
+  }
+  while (rest < 0.5) {
+    factors.push(0.5);
+    rest /= 0.5;
+  }
+  factors.push(rest);
+  return factors.map((f) => `atempo=${formatFactor(f)}`).join(',');
+}
+
+export function buildExtractAudioTrack(input: string, output: string): MediaCommand {
+  return { output, args: ['-i', input, '-vn', '-ar', '8000', '-ac', '2', '-b:a', '192k', '-y', output] };
+}
+
+/** No "-y": an existing output is not replaced and the run fails. */
+export function buildCutVideoToTenMinutes(input: string, output: string): MediaCommand {
+  return { output, args: ['-ss', '00:00:00', '-t', '00:10:00', '-i', input, '-c', 'copy', output] };
+}
+
+export function buildChangeAudioSpeed(input: string, speed: number): MediaCommand {
+  return audioFilterCommand(input, tempoFilter(speed));
+}
+
+export function buildChangeAudioVolume(input: string, factor: number): MediaCommand {
+  return audioFilterCommand(input, `volume=${formatFactor(factor)}`);
+}
+
+/** `target` is an extension with its dot, such as ".wav". */
+export function buildConvertAudio(input: string, output: string, target: string): MediaCommand {
+  const format = target.slice(1).toLowerCase();
+  if (format === 'aac') return { output, args: ['-i', input, '-c:a', 'aac', '-y', output] };
+  return { output, args: ['-i', input, '-f', format, '-y', output] };
+}
+
+/** Where `convertAudioToFormat` keeps the converted copy of `input`. */
+export function convertedAudioPath(input: string, target: string): string {
+  return besideWith(input, '_temp', target);
+}
+
+export function buildMixTwoAudios(a: string, b: string, output: string): MediaCommand {
+  return {
+    output,
+    args: ['-i', a, '-i', b, '-filter_complex', 'amix=inputs=2:duration=shortest:dropout_transition=3', '-y', output],
+  };
+}
+
+/** The MPEG-TS copy goes beside the input with "temp.ts" added to its base name. */
+export function buildToTransportStream(input: string): MediaCommand {
+  const output = besideWith(input, 'temp', '.ts');
+  return { output, args: ['-i', input, '-c', 'copy', '-bsf:v', 'h264_mp4toannexb', '-f', 'mpegts', '-y', output] };
+}
+
+/** The sound of a video, beside it, with "temp.aac" added to its base name. */
+export function extractedAudioPath(video: string): string {
+  return besideWith(video, 'temp', '.aac');
+}
+
+/** A 0.1-second clip of a still picture at W x H, with `audio` as its sound. */
+export function buildImageToClip(image: string, audio: string, width: string | number, height: string | number): MediaCommand {
+  const output = `${dirOf(image)}/${baseNameOf(image).replaceAll('_temp', '')}_temp.mp4`;
+  return {
+    output,
+    args: [
+      '-r', '30', '-f', 'image2', '-loop', '1', '-i', image, '-i', audio,
+      '-s', `${width}x${height}`, '-pix_fmt', 'yuvj420p', '-t', '0.1', '-vcodec', 'libx264', '-y', output,
+    ],
+  };
+}
+
+/**
+ * A picture of exactly W x H from one `pictureWidth` wide: a narrower picture is scaled,
+ * a wider one cut to W x H, centred across and from the top.
+ */
+export function buildFitImageToSize(input: string, width: number, height: number, pictureWidth: number): MediaCommand {
+  const output = besideWith(input, '_temp');
+  if (pictureWidth < width) {
+    return { output, args: ['-i', input, '-vf', `scale=${width}:${height}`, '-strict', '-2', '-y', output] };
+  }
+  const left = Math.floor((pictureWidth - width) / 2);
+  return { output, args: ['-i', input, '-vf', `crop=${width}:${height}:${left}:0`, '-y', output] };
+}
+
+/** `top` laid over `base` with their bottom-right corners together. */
+export function buildOverlayImages(base: string, top: string): MediaCommand {
+  const output = besideWith(base, '_temp');
+  return {
+    output,
+    args: [
+      '-i', base, '-i', top,
+      '-filter_complex', '[0:v][1:v]overlay=W-w-0:H-h-0:eof_action=pass[outv]',
+      '-map', '[outv]', '-y', output,
+    ],
+  };
+}
+
+// The concat demuxer reads a quoted path literally up to the next quote, so a quote in a
+// path closes the quoting, stands escaped, and opens it again.
+function concatEntry(path: string): string {
+  return `file '${path.replaceAll("'", "'\\''")}'`;
+}
+
+/** The list of the two parts, the clip first, with no line feed after the last line. */
+export function concatListText(clipTs: string, videoTs: string): string {
+  return `${concatEntry(clipTs)}\n${concatEntry(videoTs)}`;
+}
+
+export function concatListPath(videoTs: string): string {
+  return `${dirOf(videoTs)}/compoundVideo_temp.txt`;
+}
+
+/** The clip's and the video's MPEG-TS copies joined and re-encoded at W x H, 30 frames a second. */
+export function buildConcat(clipTs: string, videoTs: string, width: string | number, height: string | number): MediaCommand {
+  const list = concatListPath(videoTs);
+  const output = besideWith(videoTs, '_temp', '.mp4');
+  return {
+    output,
+    alsoReads: [clipTs, videoTs],
+    args: [
+      '-f', 'concat', '-safe', '0', '-i', list, '-vf', `scale=${width}:${height}`,
+      '-r', '30', '-c:v', 'libx264', '-c:a', 'aac', '-strict', '-2', '-y', output,
+    ],
+  };
+}

@@ -1,0 +1,40 @@
+// Local media composition: what other parts of the app use.
+export type { MediaProgress } from './progress';
+export { noProgress, overlayProgress } from './progress';
+export {
+  COMPOSE_ASSETS_FOLDER,
+  composeAssetsDir,
+  workFolderPath,
+  downloadToComposeAssets,
+  localNameForAddress,
+  purgeTempEntry,
+  deleteCompoundTempFile,
+  type ComposeDownloadOptions,
+} from './folders';
+export {
+  extractAudioTrack,
+  cutVideoToTenMinutes,
+  changeAudioSpeed,
+  changeAudioVolume,
+  convertAudioCommand,
+  convertAudioToFormat,
+  mixTwoAudios,
+  toTransportStream,
+  imageToClip,
+  fitImageToSize,
+  overlayImages,
+  concatClipAndVideo,
+  extractAudioBeside,
+  getMediaDuration,
+  readVideoSize,
+  extractRecreationAudio,
+  type RecreationAudioJob,
+  type VideoSize,
+} from './steps';
+export {
+  prepareSingleAudioPreview,
+  fetchDubForMixPreview,
+  fetchBgmForMixPreview,
+  type PreviewTrackValues,
+} from './audioPreview';
+export { baseNameOf, dirOf, extensionOf, formatFactor } from './paths';

@@ -1,0 +1,63 @@
+import type { FilesPort } from './files';
+
+/** Bytes received so far and the size the server announced (0 when it gave none). */
+export type DownloadProgress = (received: number, total: number) => void;
+
+export interface DownloadPort {
+  /**
+   * Fetches the address with a plain GET, without the service's headers, into the file at
+   * `path` (a path of the temporary directory). True once the whole body is stored; on any
+   * failure false, and nothing is left at `path`.
+   */
+  download(url: string, path: string, onProgress?: DownloadProgress): Promise<boolean>;
+}
+
+// The body is first stored beside the target and moved in only when complete, so an
+// interrupted download is never taken for the file. The name carries "temp" so that the
+// start-up purge of the composition folder removes a leftover.
+export const partialDownloadPath = (path: string) => `${path}.part_temp`;
+
+export function createFetchDownload(files: () => FilesPort): DownloadPort {
+  return {
+    async download(url, path, onProgress) {
+      const fs = files();
+      const partial = partialDownloadPath(path);
+      try {
+        const response = await fetch(url);
+        if (!response.ok || !response.body) return false;
+        // A compressed body's length says nothing about the bytes that come out of it.
+        const encoding = response.headers.get('content-encoding');
+        const announced = Number(response.headers.get('content-length') ?? '');
+        const total = (!encoding || encoding === 'identity') && announced > 0 ? announced : 0;
+        const chunks: Uint8Array[] = [];
+        let received = 0;
+        const reader = response.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          received += value.length;
+          onProgress?.(received, total);
+        }
+        if (total && received !== total) return false;
+        const body = new Uint8Array(received);
+        let at = 0;
+        for (const c of chunks) {
+          body.set(c, at);
+          at += c.length;
+        }
+        await fs.write(partial, body);
+        if (await fs.exists(path)) await fs.remove(path);
+        await fs.rename(partial, path);
+        return true;
+      } catch {
+        try {
+          if (await fs.exists(partial)) await fs.remove(partial);
+        } catch {
+          // the purge at the next start takes it
+        }
+        return false;
+      }
+    },
+  };
+}

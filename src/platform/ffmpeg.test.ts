@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { FakeFiles } from './fakes';
+import { commandFiles, createWasmFfmpeg, type FfmpegEngine } from './ffmpeg';
+import type { CoreJob, CoreResult } from './ffmpegCore';
+
+const ROOT = '/data/cache';
+const text = (s: string) => new TextEncoder().encode(s);
+
+/** An engine that records its jobs and answers what the test scripts. */
+function scriptedEngine(answer: (job: CoreJob) => Partial<CoreResult> | Promise<Partial<CoreResult>> = () => ({})) {
+  const jobs: CoreJob[] = [];
+  const engine: FfmpegEngine = async (job) => {
+    jobs.push(job);
+    const r = await answer(job);
+    return { code: 0, outputs: [], log: [], ...r };
+  };
+  return { engine, jobs };
+}
+
+describe('commandFiles', () => {
+  it.each([
+    {
+      name: 'inputs follow -i, the rest are outputs',
+      args: ['-i', `${ROOT}/a.mp4`, '-i', `${ROOT}/b.aac`, '-c', 'copy', `${ROOT}/out.mp4`],
+      inputs: [`${ROOT}/a.mp4`, `${ROOT}/b.aac`],
+      outputs: [`${ROOT}/out.mp4`],
+    },
+    {
+      name: 'generated sources and the null output are no files',
+      args: ['-f', 'lavfi', '-i', 'sine=duration=1', '-f', 'null', '-'],
+      inputs: [],
+      outputs: [],
+    },
+    {
+      name: 'files a list names are inputs too',
+      args: ['-f', 'concat', '-safe', '0', '-i', `${ROOT}/list.txt`, `${ROOT}/out.mp4`],
+      also: [`${ROOT}/c.ts`, `${ROOT}/v.ts`],
+      inputs: [`${ROOT}/list.txt`, `${ROOT}/c.ts`, `${ROOT}/v.ts`],
+      outputs: [`${ROOT}/out.mp4`],
+    },
+    {
+      name: 'paths outside the temporary directory are left alone',
+      args: ['-i', '/sdcard/x.mp4', `${ROOT}2/out.mp4`],
+      inputs: [],
+      outputs: [],
+    },
+  ])('$name', ({ args, also, inputs, outputs }) => {
+    expect(commandFiles(ROOT, args, also)).toEqual({ inputs, outputs });
+  });
+});
+
+describe('the wasm runner', () => {
+  it('hands the inputs over and stores the outputs of a successful run', async () => {
+    const files = new FakeFiles(ROOT);
+    await files.write(`${ROOT}/in.wav`, 'sound');
+    const { engine, jobs } = scriptedEngine((job) => ({ outputs: [{ path: job.outputs[0], data: text('made') }] }));
+    const ffmpeg = createWasmFfmpeg(() => files, engine);
+    const args = ['-i', `${ROOT}/in.wav`, '-i', `${ROOT}/missing.wav`, '-y', `${ROOT}/sub/out.wav`];
+    expect(await ffmpeg.run(args)).toBe(0);
+    expect(jobs[0].args).toEqual(args);
+    expect(jobs[0].inputs.map((i) => [i.path, new TextDecoder().decode(i.data)])).toEqual([[`${ROOT}/in.wav`, 'sound']]);
+    expect(await files.readText(`${ROOT}/sub/out.wav`)).toBe('made');
+  });
+
+  it('stores nothing from a failed run and answers its code', async () => {
+    const files = new FakeFiles(ROOT);
+    const { engine } = scriptedEngine((job) => ({ code: 1, outputs: [{ path: job.outputs[0], data: text('half') }] }));
+    const ffmpeg = createWasmFfmpeg(() => files, engine);
+    expect(await ffmpeg.run(['-i', `${ROOT}/in.wav`, '-y', `${ROOT}/out.wav`])).toBe(1);
+    expect(await files.exists(`${ROOT}/out.wav`)).toBe(false);
+  });
+
+  it('refuses to replace a file when the command has no -y, as FFmpeg does', async () => {
+    const files = new FakeFiles(ROOT);
+    await files.write(`${ROOT}/out.mp4`, 'earlier');
+    const { engine, jobs } = scriptedEngine();
+    const ffmpeg = createWasmFfmpeg(() => files, engine);
+    expect(await ffmpeg.run(['-i', `${ROOT}/in.mp4`, '-c', 'copy', `${ROOT}/out.mp4`])).not.toBe(0);
+    expect(jobs).toEqual([]);
+    expect(await files.readText(`${ROOT}/out.mp4`)).toBe('earlier');
+  });
+
+  it('runs one job at a time, in the order asked', async () => {
+    const files = new FakeFiles(ROOT);
+    const events: string[] = [];
+    const releases: (() => void)[] = [];
+    const { engine } = scriptedEngine(async (job) => {
+      events.push(`start ${job.args[1]}`);
+      await new Promise<void>((resolve) => releases.push(resolve));
+      events.push(`end ${job.args[1]}`);
+      return {};
+    });
+    const ffmpeg = createWasmFfmpeg(() => files, engine);
+    const first = ffmpeg.run(['-i', 'a', '-f', 'null', '-']);
+    const second = ffmpeg.run(['-i', 'b', '-f', 'null', '-']);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(events).toEqual(['start a']);
+    releases[0]();
+    await first;
+    await new Promise((r) => setTimeout(r, 10));
+    releases[1]();
+    await second;
+    expect(events).toEqual(['start a', 'end a', 'start b', 'end b']);
+  });
+
+  it('answers a failure when the engine itself fails, and goes on with the next run', async () => {
+    const files = new FakeFiles(ROOT);
+    const log: string[] = [];
+    let calls = 0;
+    const engine: FfmpegEngine = async () => {
+      if (calls++ === 0) throw new Error('worker crashed');
+      return { code: 0, outputs: [], log: [] };
+    };
+    const ffmpeg = createWasmFfmpeg(() => files, engine, { onLog: (l) => log.push(l) });
+    expect(await ffmpeg.run(['-f', 'lavfi', '-i', 'x', '-f', 'null', '-'])).toBe(-1);
+    expect(log.join()).toContain('worker crashed');
+    expect(await ffmpeg.run(['-f', 'lavfi', '-i', 'x', '-f', 'null', '-'])).toBe(0);
+  });
+
+  it.each([
+    { name: 'a full report', report: '{"format":{"duration":"1.5"},"streams":[]}', info: { format: { duration: '1.5' }, streams: [] } },
+    { name: 'an empty report', report: '{\n}', info: null },
+    { name: 'an unreadable report', report: 'garbage', info: null },
+    { name: 'no report', report: undefined, info: null },
+  ])('probes a file: $name', async ({ report, info }) => {
+    const files = new FakeFiles(ROOT);
+    await files.write(`${ROOT}/v.mp4`, 'video');
+    const { engine, jobs } = scriptedEngine((job) => ({
+      code: -1, // the probe's code says nothing in this build
+      outputs: report === undefined ? [] : [{ path: job.outputs[0], data: text(report) }],
+    }));
+    const ffmpeg = createWasmFfmpeg(() => files, engine);
+    expect(await ffmpeg.probe(`${ROOT}/v.mp4`)).toEqual(info);
+    expect(jobs[0].program).toBe('ffprobe');
+    expect(jobs[0].args).toContain(`${ROOT}/v.mp4`);
+  });
+
+  it('probes no file that is not there', async () => {
+    const { engine, jobs } = scriptedEngine();
+    const ffmpeg = createWasmFfmpeg(() => new FakeFiles(ROOT), engine);
+    expect(await ffmpeg.probe(`${ROOT}/none.mp4`)).toBeNull();
+    expect(await ffmpeg.probe('')).toBeNull();
+    expect(jobs).toEqual([]);
+  });
+});

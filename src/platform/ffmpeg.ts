@@ -1,0 +1,191 @@
+import type { CoreJob, CoreResult, WorkerReply, WorkerRequest } from './ffmpegCore';
+import type { FilesPort } from './files';
+
+/** One stream of a probed file, as FFmpeg's probe prints it (only the keys the app reads are typed). */
+export interface ProbeStream {
+  codec_type?: string;
+  codec_name?: string;
+  width?: number;
+  height?: number;
+  sample_rate?: string;
+  channels?: number;
+  duration?: string;
+  disposition?: Record<string, number>;
+  [key: string]: unknown;
+}
+
+/** A file's media information: the probe's JSON with its format and streams sections. */
+export interface ProbeInfo {
+  format?: { duration?: string; format_name?: string; [key: string]: unknown };
+  streams?: ProbeStream[];
+}
+
+export interface FfmpegRunOptions {
+  /**
+   * Files the run reads that its arguments do not name, such as the entries of a
+   * concatenation list; the sandboxed runner has to copy them in too.
+   */
+  alsoReads?: string[];
+}
+
+/**
+ * Runs FFmpeg on files of the temporary directory. Paths in the arguments are the
+ * app's own absolute paths (under `FilesPort.tempDir()`). One run at a time: calls
+ * made while a run is going wait their turn.
+ */
+export interface FfmpegPort {
+  /** FFmpeg's return code: 0 on success; any failure, of the runner too, is another value. */
+  run(args: string[], options?: FfmpegRunOptions): Promise<number>;
+  /** The media information of one file, or null when it cannot be read. */
+  probe(path: string): Promise<ProbeInfo | null>;
+}
+
+/** Runs one job on a fresh instance of the wasm core: in a Web Worker in the app, in-process under Node. */
+export type FfmpegEngine = (job: CoreJob) => Promise<CoreResult>;
+
+export interface WasmFfmpegOptions {
+  /** Every line FFmpeg prints, for diagnostics. */
+  onLog?: (line: string) => void;
+}
+
+const PROBE_OUTPUT = '/probe-output.json';
+
+function isUnder(root: string, path: string) {
+  return path.startsWith(root + '/');
+}
+
+/** The file arguments of a command line: what follows "-i" is read, every other path is written. */
+export function commandFiles(root: string, args: string[], alsoReads: string[] = []) {
+  const inputs = new Set<string>();
+  const outputs = new Set<string>();
+  args.forEach((arg, i) => {
+    if (!isUnder(root, arg)) return;
+    if (args[i - 1] === '-i') inputs.add(arg);
+    else outputs.add(arg);
+  });
+  for (const p of alsoReads) if (isUnder(root, p)) inputs.add(p);
+  for (const p of inputs) outputs.delete(p);
+  return { inputs: [...inputs], outputs: [...outputs] };
+}
+
+/**
+ * The runner over the sandboxed core. A run's inputs are copied from the temporary
+ * directory into the core's file system under the same paths (so the entries of a
+ * concatenation list stay valid), and after a successful run its outputs are copied back.
+ * A failed run writes nothing back, so a half-written output is never found and reused.
+ */
+export function createWasmFfmpeg(files: () => FilesPort, engine: FfmpegEngine, options: WasmFfmpegOptions = {}): FfmpegPort {
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const enqueue = <T>(job: () => Promise<T>): Promise<T> => {
+    const result = queue.then(job, job);
+    queue = result.catch(() => undefined);
+    return result;
+  };
+
+  async function readInputs(fs: FilesPort, paths: string[]) {
+    const inputs: CoreJob['inputs'] = [];
+    // A missing input is left out: FFmpeg reports it itself.
+    for (const path of paths) if (await fs.exists(path)) inputs.push({ path, data: await fs.read(path) });
+    return inputs;
+  }
+
+  async function runJob(job: CoreJob) {
+    const result = await engine(job);
+    if (options.onLog) for (const line of result.log) options.onLog(line);
+    return result;
+  }
+
+  async function runNow(args: string[], runOptions: FfmpegRunOptions): Promise<number> {
+    const fs = files();
+    const root = await fs.tempDir();
+    const { inputs, outputs } = commandFiles(root, args, runOptions.alsoReads);
+    // The wasm build always adds -y; without it FFmpeg refuses to replace a file.
+    if (!args.includes('-y')) {
+      for (const out of outputs) if (await fs.exists(out)) return 1;
+    }
+    const result = await runJob({ program: 'ffmpeg', args, inputs: await readInputs(fs, inputs), outputs });
+    if (result.code !== 0) return result.code;
+    for (const out of result.outputs) await fs.write(out.path, out.data);
+    return 0;
+  }
+
+  async function probeNow(path: string): Promise<ProbeInfo | null> {
+    const fs = files();
+    const root = await fs.tempDir();
+    if (!isUnder(root, path) || !(await fs.exists(path))) return null;
+    // The probe's return code says nothing in this build; its written report does.
+    const result = await runJob({
+      program: 'ffprobe',
+      args: ['-print_format', 'json', '-show_format', '-show_streams', path, '-o', PROBE_OUTPUT],
+      inputs: await readInputs(fs, [path]),
+      outputs: [PROBE_OUTPUT],
+    });
+    const report = result.outputs.find((o) => o.path === PROBE_OUTPUT);
+    if (!report) return null;
+    const info = JSON.parse(new TextDecoder().decode(report.data)) as ProbeInfo;
+    return info.format || info.streams?.length ? info : null;
+  }
+
+  const report = (e: unknown) => options.onLog?.(`ffmpeg runner failed: ${String(e)}`);
+
+  return {
+    run: (args, runOptions = {}) =>
+      enqueue(() =>
+        runNow(args, runOptions).catch((e) => {
+          report(e);
+          return -1;
+        }),
+      ),
+    probe: (path) =>
+      enqueue(() =>
+        probeNow(path).catch((e) => {
+          report(e);
+          return null;
+        }),
+      ),
+  };
+}
+
+/**
+ * The engine in a Web Worker, made at the first job: the app's start pays nothing for it.
+ * A worker that dies is replaced at the next job.
+ */
+function workerEngine(): FfmpegEngine {
+  let worker: Worker | null = null;
+  let nextId = 0;
+  const pending = new Map<number, { resolve: (r: CoreResult) => void; reject: (e: Error) => void }>();
+
+  const start = () => {
+    const w = new Worker(new URL('./ffmpegWorker.ts', import.meta.url), { type: 'module' });
+    w.onmessage = ({ data }: MessageEvent<WorkerReply>) => {
+      const call = pending.get(data.id);
+      pending.delete(data.id);
+      if (data.result) call?.resolve(data.result);
+      else call?.reject(new Error(data.error ?? 'ffmpeg worker failed'));
+    };
+    w.onerror = (event) => {
+      event.preventDefault();
+      for (const call of pending.values()) call.reject(new Error(event.message || 'ffmpeg worker crashed'));
+      pending.clear();
+      w.terminate();
+      if (worker === w) worker = null;
+    };
+    return w;
+  };
+
+  return (job) =>
+    new Promise((resolve, reject) => {
+      worker ??= start();
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      // The worker gets its own copies of the bytes, moved rather than cloned.
+      const inputs = job.inputs.map(({ path, data }) => ({ path, data: data.slice() }));
+      const request: WorkerRequest = { id, job: { ...job, inputs } };
+      worker.postMessage(request, inputs.map((i) => i.data.buffer));
+    });
+}
+
+export function createWebFfmpeg(files: () => FilesPort, options: WasmFfmpegOptions = {}): FfmpegPort {
+  return createWasmFfmpeg(files, workerEngine(), options);
+}
