@@ -1,30 +1,11 @@
-import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { hashToken } from '../service/src/auth';
 import { startAndOpen, type RunningService } from './support';
 
 const HOME_LOADS = ['/api/layout', '/api/layout/banner', '/api/config/init', '/api/layout/video'];
 
 const apiPaths = (service: RunningService) => service.requests.map((r) => r.url.split('?')[0]);
 const homeLoads = (service: RunningService) => apiPaths(service).filter((p) => HOME_LOADS.includes(p));
-
-/** Signs a tourist in the way a finished login leaves the app: a token the stand-in knows, stored in the preferences. */
-async function signInTourist(page: Page, service: RunningService): Promise<string> {
-  const token = randomBytes(24).toString('hex');
-  const { lastInsertRowid } = service.app.db
-    .prepare("INSERT INTO users (tourist_id, nickname, token_hash) VALUES ('e2e-device', '游客e2e', ?)")
-    .run(hashToken(token));
-  await page.evaluate(
-    ([t, user]) => {
-      localStorage.setItem('CapacitorStorage.token', t);
-      localStorage.setItem('CapacitorStorage.userInfo', user);
-    },
-    [token, JSON.stringify({ user_id: Number(lastInsertRowid), nickname: '游客e2e' })],
-  );
-  await page.reload();
-  return token;
-}
 
 /** Records whether the loading indicator shows at any moment from now on. */
 const watchLoading = (page: Page) =>
@@ -67,11 +48,17 @@ describe('home page', () => {
     await page.getByTestId('login-sheet').waitFor();
     expect(await page.getByTestId('text-to-video-input-page').count()).toBe(0);
 
-    const token = await signInTourist(page, service);
-    await toolbox.getByText('爆款文案', { exact: true }).waitFor({ timeout: 15000 });
-    const signedLoads = service.requests.filter((r) => r.url === '/api/layout');
-    expect(signedLoads.at(-1)?.headers.authorization).toBe(token);
-    await expect.poll(() => page.getByTestId('overlay').count()).toBe(0);
+    // A tourist login from that sheet refreshes the home page, now with the session's token.
+    const loadsBefore = homeLoads(service).length;
+    const sheet = page.getByTestId('login-sheet');
+    await sheet.getByRole('checkbox').click();
+    await sheet.getByRole('button', { name: '游客登录' }).click();
+    await page.getByText('游客登录成功', { exact: true }).waitFor();
+    await expect.poll(() => homeLoads(service).length - loadsBefore).toBe(HOME_LOADS.length);
+    const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+    expect(token).toBeTruthy();
+    expect(service.requests.filter((r) => r.url === '/api/layout').at(-1)?.headers.authorization).toBe(token);
+    await expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);
 
     await firstTile.click();
     const input = page.getByTestId('text-to-video-input-page');

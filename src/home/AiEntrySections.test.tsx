@@ -7,6 +7,8 @@ import { AppGlobals } from '../app/appGlobals';
 import type { SessionStore } from '../store/sessionStore';
 import { openModals } from '../ui_kit/modals';
 import { setScreenMetricsReader } from '../ui_kit/screen';
+import { getAppConfig } from '../app/appConfig';
+import { VideoTemplate } from '../models/models';
 import { AiToolboxSection, AiVideoEntrySection } from './AiEntrySections';
 import type { HomeLayoutEntry } from './homeLoaders';
 
@@ -36,6 +38,14 @@ describe('the AI video tiles', () => {
     expect(pushed).toHaveLength(1);
     render(pushed[0]());
     expect(screen.getByTestId('text-to-video-input-page').getAttribute('data-initial-text')).toBe('');
+  });
+
+  it.each(['小说推文视频', '通用视频', '混剪'])('"%s" never starts with the choices of a template chosen earlier', (name) => {
+    const settings = getAppConfig().creationSettings;
+    settings.applyTemplate(VideoTemplate.fromJson({ id: 5, type: 6 }));
+    render(<AiVideoEntrySection />);
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect([settings.applyingTemplate, settings.appliedTemplate]).toEqual([false, null]);
   });
 
   it('lead nowhere yet for the general video and the mixed cut, signed in or not', () => {

@@ -1,7 +1,8 @@
 // Where the home page's entries lead: the AI video tiles, the toolbox and (later) the templates.
 import { VideoKind } from '../models/enums';
 import { pushPageIfLoggedIn } from '../ui_kit/loginGate';
-import { TextToVideoInputPage } from '../create/text/TextToVideoInputPage';
+import { getAppConfig } from '../app/appConfig';
+import { TextToVideoInputPage } from '../create/text';
 import type { HomeLayoutEntry } from './homeLoaders';
 
 type EntryArgs = Record<string, unknown>;
@@ -41,6 +42,7 @@ export function openCreationPage(kind: VideoKind): void {
 
 /** A job started from an entry never inherits the choices of a template chosen earlier. */
 export function startCreationFromHome(kind: VideoKind): void {
+  getAppConfig().creationSettings.clearAppliedTemplate();
   openCreationPage(kind);
 }
 

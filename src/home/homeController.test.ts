@@ -8,7 +8,7 @@ import { registerPageController, removePageController, setReadyScheduler } from 
 import { appEventBus, LoginChangedEvent, postAppEvent, PrivacyAcceptedEvent } from '../app/events';
 import { getAppConfig } from '../app/appConfig';
 import { switchMainTab } from '../app/TabShell';
-import { overlayContent, setAfterFrameScheduler, showLoading, showProgress } from '../ui_kit/overlay';
+import { overlayContent, setAfterFrameScheduler, showLoading, showProgress, showTextToast } from '../ui_kit/overlay';
 import type { HttpAnswer } from '../net/httpClient';
 import { HomeController, HomeKeys } from './homeController';
 
@@ -82,6 +82,20 @@ function startHome(): { home: HomeController; updates: string[] } {
   };
   registerPageController(home);
   return { home, updates };
+}
+
+/** A home page whose first refresh has ended and whose indicator has closed. */
+async function refreshedHome() {
+  const { home, updates } = startHome();
+  await vi.waitFor(() => expect(updates).toContain('all'));
+  drawFrame();
+  updates.length = 0;
+  /** Waits for the rebuild that ends the next refresh. */
+  const nextRebuild = async () => {
+    await vi.waitFor(() => expect(updates).toContain('all'));
+    updates.length = 0;
+  };
+  return { home, updates, nextRebuild };
 }
 
 /** Lets every answer already given run through the request core. */
@@ -189,40 +203,36 @@ describe('home refresh', () => {
   it("a silent refresh on returning to the foreground closes no other page's indicator or progress", async () => {
     const { lifecycle } = await startApp();
     answeringService();
-    const { updates } = startHome();
-    await vi.waitFor(() => expect(updates).toContain('all'));
-    drawFrame();
-
+    const { nextRebuild } = await refreshedHome();
     for (const other of [() => showLoading(), () => showProgress('正在保存', 0.4)]) {
       const theirs = other();
-      updates.length = 0;
       lifecycle.resume();
-      await vi.waitFor(() => expect(updates).toContain('all'));
+      await nextRebuild();
       drawFrame();
       expect(overlayContent()?.id).toBe(theirs);
     }
   });
 
-  it('refreshes with the indicator after a login', async () => {
+  it.each([
+    ['shows the indicator and closes it', null, 'loading'],
+    ["leaves the login's toast readable", '游客登录成功', 'toast'],
+  ])('refreshes after a login: %s', async (_, toast, during) => {
     await startApp();
     const paths = answeringService();
-    const { updates } = startHome();
-    await vi.waitFor(() => expect(updates).toContain('all'));
-    drawFrame();
-    updates.length = 0;
+    const { nextRebuild } = await refreshedHome();
+    if (toast) showTextToast(toast);
     postAppEvent(appEventBus(), new LoginChangedEvent());
-    expect(overlayContent()?.kind).toBe('loading');
-    await vi.waitFor(() => expect(updates).toContain('all'));
-    expect(paths().filter((p) => p === LAYOUT)).toHaveLength(2);
+    expect(overlayContent()?.kind).toBe(during);
+    await nextRebuild();
     drawFrame();
-    expect(overlayContent()).toBeNull();
+    expect(paths().filter((p) => p === LAYOUT)).toHaveLength(2);
+    expect(overlayContent()?.text ?? null).toBe(toast);
   });
 
   it('stops listening once closed', async () => {
     const { lifecycle } = await startApp();
     const paths = answeringService();
-    const { home, updates } = startHome();
-    await vi.waitFor(() => expect(updates).toContain('all'));
+    const { home } = await refreshedHome();
     removePageController(home);
     lifecycle.resume();
     postAppEvent(appEventBus(), new LoginChangedEvent());
@@ -230,19 +240,19 @@ describe('home refresh', () => {
     expect(paths().filter((p) => p === LAYOUT)).toHaveLength(1);
   });
 
-  it('reloads the live-room card when the first tab is chosen again', async () => {
+  it('reloads the live-room card, and only it, when the first tab is chosen again', async () => {
     await startApp();
-    const paths = answeringService({ [CONFIG]: { switch_config: {} } });
-    const { home, updates } = startHome();
-    await vi.waitFor(() => expect(updates).toContain('all'));
+    answeringService({ [CONFIG]: { switch_config: {} } });
+    const { home, updates } = await refreshedHome();
     expect(home.homeData.liveRoomSwitch).toBeNull();
-    answeringService();
+    const paths = answeringService();
     getAppConfig().mainTabController.currentTab = 1;
     switchMainTab(0);
     await vi.waitFor(() => expect(home.homeData.liveRoomSwitch?.title).toBe('直播间'));
-    expect(updates.at(-1)).toBe(HomeKeys.live);
-    expect(paths().filter((p) => p === LAYOUT)).toHaveLength(1);
+    expect(updates).toEqual([HomeKeys.live]);
+    expect(paths()).toEqual([CONFIG]);
   });
+
 });
 
 describe('the wait for a network after consent', () => {

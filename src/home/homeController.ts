@@ -7,7 +7,7 @@ import type { JsonMap } from '../app/controllers';
 import type { HomeBannerItem, LiveRoomSwitch, VideoTemplate, VideoTemplateCategory } from '../models/models';
 import { platform } from '../platform';
 import { hasAgreedPrivacy } from '../store/preferenceStore';
-import { dismissLoadingAfterFrame, showLoading, type LoadingHandle } from '../ui_kit/overlay';
+import { dismissLoadingAfterFrame, overlayContent, showLoading, type LoadingHandle } from '../ui_kit/overlay';
 import { screenMetrics } from '../ui_kit/screen';
 import { bannerFullHeightFor, navBarTotalHeight } from './homeLayout';
 import {
@@ -104,13 +104,15 @@ export class HomeController extends Controller {
 
   /**
    * Reloads everything: layout, banners, configuration, then the templates without waiting.
-   * A silent refresh shows no indicator and closes none but `handOver`, the one it was given.
+   * A refresh closes only the indicator it showed and `handOver`, the one it was given; a
+   * silent refresh shows none.
    */
   async refreshHomeData(withLoading: boolean, handOver?: LoadingHandle): Promise<void> {
     if (!hasAgreedPrivacy()) return;
     const mine = ++this.refreshCount;
     const isLatest = () => mine === this.refreshCount && !this.closed;
-    const loading = withLoading ? showLoading() : undefined;
+    // A toast that is up (the login's "游客登录成功" comes just before its refresh) stays readable.
+    const loading = withLoading && overlayContent()?.kind !== 'toast' ? showLoading() : undefined;
     try {
       this.resetHomeData();
       const layout = await fetchHomeLayout();
