@@ -15,6 +15,8 @@ import { creationRoutes } from './routes/creation';
 import { submissionRoutes } from './routes/submission';
 import { worksRoutes } from './routes/works';
 import { ProductionLine } from './production/productionLine';
+import { homeRoutes } from './routes/home';
+import { tutorialRoutes } from './routes/tutorials';
 
 export interface AppOptions {
   /** Holds the SQLite file and the uploaded or produced media ("media/"). */
@@ -105,6 +107,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(creationRoutes);
   app.register(submissionRoutes);
   app.register(worksRoutes);
+  app.register(homeRoutes);
+  app.register(tutorialRoutes);
   return app;
 }
 

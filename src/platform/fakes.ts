@@ -13,6 +13,7 @@ import type { ClipboardPort } from './clipboard';
 import type { ReviewPort } from './review';
 import type { ExternalUrlPort } from './externalUrl';
 import type { AppLifecyclePort } from './appLifecycle';
+import type { NetworkPort, NetworkState } from './network';
 import type { MediaPlayersPort, PlayerState, VideoPlayer } from './mediaPlayers';
 
 export class FakePreferences implements PreferencesPort {
@@ -403,5 +404,15 @@ export class FakeDownload implements DownloadPort {
     onProgress?.(data.length, data.length);
     await this.files.write(path, data);
     return true;
+  }
+}
+
+/** A connection that a test switches on and off; counts the queries. */
+export class FakeNetwork implements NetworkPort {
+  checks = 0;
+  constructor(public connected = true) {}
+  async status(): Promise<NetworkState> {
+    this.checks++;
+    return this.connected ? { connected: true, connectionType: 'wifi' } : { connected: false, connectionType: 'none' };
   }
 }
