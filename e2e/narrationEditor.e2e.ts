@@ -1,52 +1,33 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hashToken } from '../service/src/auth';
-import { openApp, startService, type RunningService } from './support';
-import { onTestFinished } from 'vitest';
+import { agreeAndSignInAsTourist, callTestBridge, openApp, reloadWithTestBridge, startService, type RunningService } from './support';
 
-const TOKEN = 'e2e-tourist-token';
-
-// The tourist login comes with the account pages; until then the test signs a tourist in the
-// way the login leaves the app: a user on the service, its token and record in the preferences.
-function createTourist(service: RunningService): number {
-  const { lastInsertRowid } = service.app.db
-    .prepare('INSERT INTO users (tourist_id, nickname, token_hash) VALUES (?, ?, ?)')
-    .run('e2e-device', '游客1', hashToken(TOKEN));
-  return Number(lastInsertRowid);
-}
-
-async function openSignedIn(service: RunningService, userId: number, faults: boolean): Promise<Page> {
+// Signs in through the login sheet as a tourist would, with the test bridge asked for.
+async function openSignedIn(service: RunningService, faults: boolean): Promise<{ page: Page; userId: number }> {
   const opened = await openApp(service.url);
   onTestFinished(() => opened.close());
   const { page } = opened;
-  await page.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('CapacitorStorage.PRIVACY_AGREE_CACHE', 'true');
-      localStorage.setItem('CapacitorStorage.token', token);
-      localStorage.setItem('CapacitorStorage.userInfo', user);
-      (window as Window & { __tovrinaWantsTestBridge?: boolean }).__tovrinaWantsTestBridge = true;
-    },
-    [TOKEN, JSON.stringify({ user_id: userId, nickname: '游客1' })],
-  );
-  await page.reload();
-  await page.getByRole('tab', { name: '创作' }).waitFor();
+  await reloadWithTestBridge(page);
+  await agreeAndSignInAsTourist(page);
+  await page.getByRole('tab', { name: '创作' }).click();
+
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token') ?? '');
+  const user = service.app.db.prepare('SELECT id FROM users WHERE token_hash = ?').get(hashToken(token)) as { id: number };
   // A path made to fail on purpose is reported by Chromium itself; the app reports nothing else.
   const unexpected = () => opened.errors.filter((e) => !(faults && e.includes('Failed to load resource')));
   onTestFinished(() => expect(unexpected()).toEqual([]));
-  return page;
+  return { page, userId: user.id };
 }
 
-type Bridge = Record<string, (...args: unknown[]) => Promise<unknown>>;
-const bridge = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as unknown as { __tovrinaTestBridge: Bridge }).__tovrinaTestBridge[n as string](...(a as unknown[])), [name, args] as const);
+const bridge = callTestBridge;
 
 const SAMPLE = '那年冬天，村口的老槐树下总聚着一群闲人，他们整日赌博，不务正业。\n后来，一位教书先生来到村里，办起了学堂，孩子们的读书声渐渐盖过了喧闹。';
 
 async function signedInSession(faults = false) {
   const service = await startService({ faults });
   onTestFinished(() => service.stop());
-  const userId = createTourist(service);
-  const page = await openSignedIn(service, userId, faults);
+  const { page, userId } = await openSignedIn(service, faults);
   return { service, userId, page };
 }
 

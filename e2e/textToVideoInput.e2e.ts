@@ -2,35 +2,29 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startAndOpen, type AppSession } from './support';
 
-type Bridge = Record<string, (...args: unknown[]) => unknown>;
-const bridge = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => (window as unknown as { __tovrinaTestBridge: Bridge }).__tovrinaTestBridge[n as string](...(a as unknown[])), [name, args] as const);
-
-/** The app after the first-run agreement, with the bridge the tests open the input page through. */
-async function openWithBridge(viewport?: { width: number; height: number }): Promise<AppSession> {
+/** The app after the first-run agreement, with the clipboard open to the page. */
+async function openAgreed(viewport?: { width: number; height: number }): Promise<AppSession> {
   const session = await startAndOpen({ viewport });
   const { page, context, service } = session;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
-  await page.addInitScript(() => {
-    (window as Window & { __tovrinaWantsTestBridge?: boolean }).__tovrinaWantsTestBridge = true;
-  });
-  await page.reload();
   const panel = page.getByTestId('privacy-panel');
   await panel.getByText('同意', { exact: true }).click();
   await panel.waitFor({ state: 'detached' });
   return session;
 }
 
-/** The input page behind the login gate: the gate's sheet first, a tourist login, then the page. */
+/** The home page's first tile opens the input page behind the login gate: a tourist login first. */
 async function openInputPageSignedIn(session: AppSession): Promise<void> {
   const { page } = session;
-  await bridge(page, 'openTextToVideoInput', '');
+  const tile = page.getByTestId('home-page').getByRole('button', { name: '小说推文视频' });
+  await tile.click();
   const sheet = page.getByTestId('login-sheet');
-  await sheet.waitFor();
   await sheet.getByRole('checkbox').click();
   await sheet.getByRole('button', { name: '游客登录' }).click();
   await sheet.waitFor({ state: 'detached' });
-  await bridge(page, 'openTextToVideoInput', '');
+  // The home page refreshes after the login, under its loading indicator.
+  await expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);
+  await tile.click();
   await page.getByTestId('text-to-video-input-page').waitFor();
   await page.getByTestId('style-tile').first().waitFor();
 }
@@ -48,7 +42,7 @@ async function nudge(page: Page, sheet: ReturnType<Page['getByTestId']>, label: 
 
 describe('the text-to-video road', () => {
   it('goes from a pasted text through the sheets, a heard voice and a size to a stored work', async () => {
-    const session = await openWithBridge();
+    const session = await openAgreed();
     const { page } = session;
     await openInputPageSignedIn(session);
     const input = page.getByTestId('text-to-video-input-page');
@@ -137,7 +131,7 @@ describe('the text input page', () => {
     { width: 375, height: 812 },
     { width: 414, height: 896 },
   ])('fills a $width x $height screen without overlaps, and its sheets fit it', async (viewport) => {
-    const session = await openWithBridge(viewport);
+    const session = await openAgreed(viewport);
     const { page } = session;
     await openInputPageSignedIn(session);
     const input = page.getByTestId('text-to-video-input-page');
@@ -195,7 +189,7 @@ describe('the text input page', () => {
   });
 
   it('closes an open size picker with the page', async () => {
-    const session = await openWithBridge();
+    const session = await openAgreed();
     const { page } = session;
     await openInputPageSignedIn(session);
     const input = page.getByTestId('text-to-video-input-page');
@@ -204,7 +198,7 @@ describe('the text input page', () => {
     // The layer covers the top bar too: the phone's back button closes the page.
     await page.evaluate(() => document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_: number, handler: () => void) => handler() } })));
     await input.waitFor({ state: 'detached' });
-    await bridge(page, 'openTextToVideoInput', '');
+    await page.getByTestId('home-page').getByRole('button', { name: '小说推文视频' }).click();
     await input.getByTestId('size-chip').waitFor();
     await page.waitForTimeout(300);
     expect(await page.getByTestId('size-dropdown').count()).toBe(0);

@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import { runAppMain } from './app/runAppMain';
 import { installTestBridge } from './app/testBridge';
 import { textToVideoTestEntries } from './create/testEntries';
-import { inputPageTestEntries } from './create/inputPageTestEntries';
 
-installTestBridge({ ...textToVideoTestEntries, ...inputPageTestEntries });
+installTestBridge({ ...textToVideoTestEntries });
 void runAppMain(createRoot(document.getElementById('root')!));

@@ -47,13 +47,6 @@ export default [
     height: 18,
     svg: `${grad('b')}<rect x="1" y="2" width="16" height="14" rx="3.5" fill="url(#b)"/><path d="M7.2 6 L12.4 9 L7.2 12 Z" fill="#ffffff"/>`,
   },
-  {
-    name: 'assets/home/home_zimu_circle_select.png',
-    width: 20,
-    height: 20,
-    svg: `${grad('z')}<circle cx="10" cy="10" r="8.6" fill="url(#z)"/>${check('#ffffff', 2)}`,
-  },
-  { name: 'assets/home/home_zimu_circle_normal.png', width: 20, height: 20, svg: `<circle cx="10" cy="10" r="8" fill="none" stroke="${GREY}" stroke-width="1.4"/>` },
   { name: 'assets/icon/bg_music_play.png', width: 14, height: 14, svg: `<path d="M4 2.5 L11.5 7 L4 11.5 Z" fill="#FB8329" stroke="#FB8329" stroke-width="1" stroke-linejoin="round"/>` },
   { name: 'assets/icon/bg_music_pause.png', width: 14, height: 14, svg: `<rect x="3.5" y="2.5" width="2.4" height="9" rx="1" fill="#FB8329"/><rect x="8.1" y="2.5" width="2.4" height="9" rx="1" fill="#FB8329"/>` },
   {

@@ -83,8 +83,123 @@ function stillToVideo(picture: string, output: string, seconds: number): void {
   ]);
 }
 
-const liveDir = join(mediaDir, 'live');
-mkdirSync(liveDir, { recursive: true });
+// A card: a diagonal gradient with soft light discs, and a motif drawn over it where it answers a colour.
+type Motif = (x: number, y: number, width: number, height: number) => Rgb | null;
+
+function card(width: number, height: number, from: Rgb, to: Rgb, motif: Motif = () => null): Buffer {
+  const discs = [
+    { cx: width * 0.85, cy: height * 0.1, r: Math.max(width, height) * 0.35 },
+    { cx: width * 0.05, cy: height * 0.95, r: Math.max(width, height) * 0.25 },
+  ];
+  return png(width, height, (x, y) => {
+    const drawn = motif(x, y, width, height);
+    if (drawn) return drawn;
+    let colour = mix(from, to, (x / width + y / height) / 2);
+    for (const d of discs) if (Math.hypot(x - d.cx, y - d.cy) < d.r) colour = mix(colour, [255, 255, 255], 0.1);
+    return colour;
+  });
+}
+
+const white: Rgb = [0xff, 0xff, 0xff];
+const warm: [Rgb, Rgb] = [[0xf7, 0xbc, 0x3a], [0xff, 0x3f, 0x5b]];
+const coral: [Rgb, Rgb] = [[0xff, 0x9d, 0x6b], [0xff, 0x39, 0x5a]];
+const dusk: [Rgb, Rgb] = [[0x2b, 0x1d, 0x4a], [0xff, 0x9d, 0x6b]];
+const ink: [Rgb, Rgb] = [[0x3a, 0x2c, 0x2a], [0x20, 0x20, 0x20]];
+
+// Motifs in a unit square centred on the picture: lines of text, a play mark, a book, stacked clips, a sparkle, a cap.
+const inCentre = (draw: (u: number, v: number) => boolean): Motif => (x, y, w, h) => {
+  const side = Math.min(w, h) * 0.5;
+  const u = (x - w / 2) / side + 0.5;
+  const v = (y - h / 2) / side + 0.5;
+  return u >= 0 && u <= 1 && v >= 0 && v <= 1 && draw(u, v) ? white : null;
+};
+const motifs = {
+  lines: inCentre((u, v) => [0.2, 0.45, 0.7].some((row, i) => Math.abs(v - row) < 0.06 && u > 0.1 && u < (i === 2 ? 0.6 : 0.9))),
+  play: inCentre((u, v) => u > 0.25 && u < 0.8 && Math.abs(v - 0.5) < (0.8 - u) * 0.6),
+  book: inCentre((u, v) => (Math.abs(u - 0.5) < 0.04 || Math.abs(v - 0.25 - Math.abs(u - 0.5) * 0.3) < 0.05 || Math.abs(v - 0.8 - Math.abs(u - 0.5) * 0.3) < 0.05 || Math.abs(u - 0.08) < 0.04 || Math.abs(u - 0.92) < 0.04) && v > 0.2 && v < 0.95),
+  clips: inCentre((u, v) => [0.15, 0.5, 0.85].some((c) => Math.abs(u - c) < 0.12 && Math.abs(v - 0.5) < (c === 0.5 ? 0.4 : 0.3))),
+  sparkle: inCentre((u, v) => Math.abs(u - 0.5) * Math.abs(v - 0.5) < 0.006 && Math.hypot(u - 0.5, v - 0.5) < 0.5),
+  cap: inCentre((u, v) => Math.abs(v - 0.4) < 0.3 - Math.abs(u - 0.5) * 0.6 || (Math.abs(u - 0.5) < 0.25 && v > 0.5 && v < 0.75)),
+};
+
+// A pattern of modules that looks like a two-dimensional code, with the three corner squares.
+function codePicture(size: number, seed: number): Buffer {
+  const modules = 25;
+  const unit = size / (modules + 4);
+  let state = seed;
+  const bits: boolean[] = [];
+  for (let i = 0; i < modules * modules; i++) {
+    state = (state * 1103515245 + 12345) & 0x7fffffff;
+    bits.push(state % 3 === 0);
+  }
+  const finder = (mx: number, my: number) => {
+    for (const [ox, oy] of [[0, 0], [modules - 7, 0], [0, modules - 7]]) {
+      const dx = mx - ox;
+      const dy = my - oy;
+      if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) {
+        const ring = Math.min(dx, dy, 6 - dx, 6 - dy);
+        return ring !== 1;
+      }
+    }
+    return null;
+  };
+  return png(size, size, (x, y) => {
+    const mx = Math.floor(x / unit) - 2;
+    const my = Math.floor(y / unit) - 2;
+    if (mx < 0 || my < 0 || mx >= modules || my >= modules) return white;
+    const dark = finder(mx, my) ?? bits[my * modules + mx];
+    return dark ? [0x20, 0x20, 0x20] : white;
+  });
+}
+
+function writeDir(name: string): string {
+  const dir = join(mediaDir, name);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+const liveDir = writeDir('live');
 writeFileSync(join(liveDir, 'thumb.png'), liveThumb(360, 640));
 stillToVideo(join(liveDir, 'thumb.png'), join(liveDir, 'preview.mp4'), 2);
+
+// The home page: toolbox icons, banners with the official-account pictures, template covers and previews.
+const homeDir = writeDir('home');
+const tools: [string, [Rgb, Rgb], Motif][] = [
+  ['tool_copy.png', warm, motifs.lines],
+  ['tool_story.png', coral, motifs.book],
+  ['tool_notes.png', dusk, motifs.sparkle],
+  ['tool_script.png', ink, motifs.lines],
+  ['tool_recreate.png', coral, motifs.play],
+  ['tool_tutorial.png', warm, motifs.cap],
+];
+for (const [name, [from, to], motif] of tools) writeFileSync(join(homeDir, name), card(96, 96, from, to, motif));
+
+writeFileSync(join(homeDir, 'banner_account.png'), card(670, 166, warm[0], warm[1], motifs.sparkle));
+writeFileSync(join(homeDir, 'banner_live.png'), card(670, 166, dusk[0], dusk[1], motifs.play));
+writeFileSync(join(homeDir, 'banner_course.png'), card(670, 166, coral[0], coral[1], motifs.cap));
+writeFileSync(join(homeDir, 'account_card.png'), card(540, 720, ink[0], ink[1], motifs.sparkle));
+writeFileSync(join(homeDir, 'account_qr.png'), codePicture(290, 7));
+
+const templates: [string, [Rgb, Rgb], Motif][] = [
+  ['template_novel', warm, motifs.book],
+  ['template_history', dusk, motifs.lines],
+  ['template_story', coral, motifs.book],
+  ['template_general', ink, motifs.play],
+  ['template_montage', coral, motifs.clips],
+];
+for (const [name, [from, to], motif] of templates) {
+  writeFileSync(join(homeDir, `${name}.png`), card(240, 360, from, to, motif));
+  stillToVideo(join(homeDir, `${name}.png`), join(homeDir, `${name}.mp4`), 2);
+}
+
+// The tutorials: item covers and the assistant's code.
+const tutorialDir = writeDir('tutorial');
+const lessons: [string, [Rgb, Rgb], Motif][] = [
+  ['lesson_start.png', warm, motifs.cap],
+  ['lesson_text.png', coral, motifs.lines],
+  ['lesson_repaint.png', dusk, motifs.sparkle],
+];
+for (const [name, [from, to], motif] of lessons) writeFileSync(join(tutorialDir, name), card(190, 132, from, to, motif));
+writeFileSync(join(tutorialDir, 'assistant_qr.png'), codePicture(290, 11));
+
 console.log(`seed media written to ${mediaDir}`);

@@ -10,10 +10,14 @@ import { agreementRoutes } from './routes/agreements';
 import { configRoutes } from './routes/config';
 import { mediaRoutes } from './routes/media';
 import { reportRoutes } from './routes/reports';
+import { accountRoutes } from './routes/account';
 import { creationRoutes } from './routes/creation';
 import { submissionRoutes } from './routes/submission';
+import { worksRoutes } from './routes/works';
+import { ProductionLine } from './production/productionLine';
+import { homeRoutes } from './routes/home';
+import { tutorialRoutes } from './routes/tutorials';
 import { courseRoutes } from './routes/course';
-import { accountRoutes } from './routes/account';
 
 export interface AppOptions {
   /** Holds the SQLite file and the uploaded or produced media ("media/"). */
@@ -43,6 +47,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     settings: ServiceSettings;
+    production: ProductionLine;
   }
 }
 
@@ -62,7 +67,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
     now: options.now ?? Date.now,
   });
   app.decorate('db', openDatabase(join(options.dataDir, 'tovrina.sqlite')));
-  app.addHook('onClose', async (instance) => instance.db.close());
+  app.decorate(
+    'production',
+    new ProductionLine({ db: app.db, mediaDir, productionSeconds: app.settings.productionSeconds, log: app.log }),
+  );
+  app.addHook('onReady', async () => app.production.start());
+  // Compositions end before the database closes: they write their results into it.
+  app.addHook('onClose', async (instance) => {
+    await instance.production.stop();
+    instance.db.close();
+  });
 
   acceptEmptyJsonBodies(app);
   app.setErrorHandler(answerError);
@@ -90,10 +104,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(configRoutes);
   app.register(reportRoutes);
   app.register(agreementRoutes);
+  app.register(accountRoutes);
   app.register(creationRoutes);
   app.register(submissionRoutes);
+  app.register(worksRoutes);
+  app.register(homeRoutes);
+  app.register(tutorialRoutes);
   app.register(courseRoutes);
-  app.register(accountRoutes);
   return app;
 }
 

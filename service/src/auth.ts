@@ -36,11 +36,3 @@ export function findRequestUser(db: Db, request: FastifyRequest): UserRow | unde
 
 /** The answer to a path that needs a user when the request has no valid token. */
 export const signedOut = () => fail(FailCode.unauthorized, '请先登录');
-
-/** What a path that needs a signed-in user answers without one. */
-export const NOT_SIGNED_IN_MESSAGE = '请先登录';
-
-/** The signed-in user of the request, or null: such paths answer `NOT_SIGNED_IN_MESSAGE`. */
-export function requireUser(db: Db, request: FastifyRequest): UserRow | null {
-  return findRequestUser(db, request) ?? null;
-}

@@ -75,6 +75,32 @@ const migrations: string[] = [
   CREATE INDEX works_user ON works(user_id);
   CREATE INDEX works_status ON works(status);
   `,
+  // What production makes of a work: its shots and, per round of composition, a video and a cover.
+  // "media_key" names the work's media folder, so its files cannot be found by counting ids.
+  `
+  ALTER TABLE works ADD COLUMN media_key TEXT NOT NULL DEFAULT '';
+  ALTER TABLE works ADD COLUMN round INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE works ADD COLUMN phase_started_ms INTEGER;
+  ALTER TABLE works ADD COLUMN description TEXT NOT NULL DEFAULT '';
+  ALTER TABLE works ADD COLUMN video_path TEXT NOT NULL DEFAULT '';
+  ALTER TABLE works ADD COLUMN cover_path TEXT NOT NULL DEFAULT '';
+  CREATE TABLE work_details (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    work_id INTEGER NOT NULL REFERENCES works(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    text TEXT NOT NULL,
+    painting_path TEXT NOT NULL,
+    select_painting_path TEXT NOT NULL DEFAULT '',
+    is_select INTEGER NOT NULL DEFAULT 0,
+    is_delete INTEGER NOT NULL DEFAULT 0,
+    is_new INTEGER NOT NULL DEFAULT 0,
+    is_repair INTEGER NOT NULL DEFAULT 0,
+    repair_str TEXT NOT NULL DEFAULT '',
+    repaint_id INTEGER NOT NULL DEFAULT 0,
+    prompt_zh TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX work_details_work ON work_details(work_id, position);
+  `,
 ];
 
 export function openDatabase(file: string): Db {

@@ -10,6 +10,7 @@ import { PageTitleBar } from '../ui_kit/PageTitleBar';
 import { sw } from '../ui_kit/screen';
 import { fetchUserInfo } from './sessionServices';
 import { SettingsPage } from './SettingsPage';
+import { WorksList } from '../works';
 import './registerAccount';
 import './account.css';
 
@@ -56,7 +57,11 @@ export function MineUserHeader({ user }: { user: JsonMap }) {
  * page in `startPages`.
  */
 export function MineWorksListSlot({ startPages }: { startPages: ReadonlyMap<VideoKind, number> }) {
-  return <div data-testid="mine-works-slot" data-kinds={startPages.size} style={{ flex: 1, minHeight: 0 }} />;
+  return (
+    <div data-testid="mine-works-slot" data-kinds={startPages.size} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <WorksList startPages={startPages} />
+    </div>
+  );
 }
 
 /** The second tab ("我的"): the user's nickname and ID, the way to the settings, the works list. */

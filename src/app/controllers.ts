@@ -64,11 +64,15 @@ export class AppDataController extends Controller {
 export class WorksController extends Controller {
   kindFilter: VideoKind = VideoKind.unknown;
   worksByKind = new Map<VideoKind, unknown[]>();
+  /** The last page loaded into each kind's list; it belongs to the list it counts, not to a view. */
+  pagesByKind = new Map<VideoKind, number>();
   /** Set by the works list page when it starts; the tab shell calls it. */
   reloadWorksList: (() => void) | null = null;
 
   resetWorksLists(): void {
     this.worksByKind = new Map();
+    this.pagesByKind = new Map();
+    this.notifyListeners();
   }
 }
 

@@ -5,8 +5,8 @@ import { debugPrint } from './logger';
 export interface Navigator {
   push(page: () => ReactElement, options?: { fromLeft?: boolean }): Promise<void>;
   pop(): Promise<void>;
-  /** Closes every page above the first one (the tab shell). */
-  popToRoot(): Promise<void>;
+  /** Closes every page above the first one (the tab shell); popped one by one when absent. */
+  popToRoot?(): Promise<void>;
   canPop(): Promise<boolean>;
 }
 
@@ -51,5 +51,7 @@ export const popRouteAction = (): void => {
 
 /** Closes every page above the tab shell, so the user lands on its current tab. */
 export async function popToFirstPage(): Promise<void> {
-  await navigator?.popToRoot();
+  if (!navigator) return;
+  if (navigator.popToRoot) return navigator.popToRoot();
+  while (await navigator.canPop()) await navigator.pop();
 }

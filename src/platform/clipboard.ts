@@ -3,30 +3,30 @@ import { Clipboard } from '@capacitor/clipboard';
 
 /** The system clipboard, plain text only. */
 export interface ClipboardPort {
-  /** The clipboard's plain text; null when it holds none (empty, a picture, or not readable). */
-  readText(): Promise<string | null>;
-  writeText(text: string): Promise<void>;
-}
-
-async function readAny(): Promise<{ value: string; type: string }> {
-  // The plugin's web form answers the first kind of a rich copy (its HTML); the browser's own
-  // text read gives the plain text of it.
-  if (!Capacitor.isNativePlatform()) return { value: await navigator.clipboard.readText(), type: 'text/plain' };
-  return Clipboard.read();
+  /** True when the text was put on the clipboard. */
+  writeText(text: string): Promise<boolean>;
+  /** The clipboard's text; empty when it holds none or may not be read. */
+  readText(): Promise<string>;
 }
 
 export const capacitorClipboard: ClipboardPort = {
-  async readText() {
+  async writeText(text) {
     try {
-      const { value, type } = await readAny();
-      if (typeof value !== 'string' || value === '' || (type && type !== 'text/plain')) return null;
-      return value;
+      await Clipboard.write({ string: text });
+      return true;
     } catch {
-      // Refused by the browser, or nothing on the phone's clipboard.
-      return null;
+      return false;
     }
   },
-  async writeText(text) {
-    await Clipboard.write({ string: text });
+  async readText() {
+    try {
+      // The plugin's web form answers the first kind of a rich copy, its HTML; the browser's
+      // own text read gives the plain text of it.
+      if (!Capacitor.isNativePlatform()) return await navigator.clipboard.readText();
+      const { type, value } = await Clipboard.read();
+      return type.startsWith('text') ? value : '';
+    } catch {
+      return '';
+    }
   },
 };

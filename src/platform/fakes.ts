@@ -7,12 +7,14 @@ import type { PreferencesPort } from './preferences';
 import type { TrackingPort, TrackingStatus } from './tracking';
 import type { WeChatPort, WeChatResponse } from './wechat';
 import type { AnalyticsPushPort } from './analyticsPush';
-import type { PermissionsPort, PermissionStatus } from './permissions';
+import type { AlbumPermission, PermissionsPort, PermissionStatus } from './permissions';
+import type { GalleryPort } from './gallery';
+import type { ClipboardPort } from './clipboard';
 import type { ReviewPort } from './review';
 import type { ExternalUrlPort } from './externalUrl';
 import type { AppLifecyclePort } from './appLifecycle';
+import type { NetworkPort, NetworkState } from './network';
 import type { MediaPlayersPort, PlayerState, VideoPlayer } from './mediaPlayers';
-import type { ClipboardPort } from './clipboard';
 
 export class FakePreferences implements PreferencesPort {
   readonly data = new Map<string, string>();
@@ -195,9 +197,48 @@ export class FakePermissions implements PermissionsPort {
     this.requests++;
     return this.answer;
   }
+  albumRequests: AlbumPermission[] = [];
+  /** When set, an album request fails with it. */
+  albumError: Error | null = null;
+  async requestAlbum(permission: AlbumPermission) {
+    this.albumRequests.push(permission);
+    if (this.albumError) throw this.albumError;
+    return this.answer;
+  }
   async openAppSettings() {
     this.settingsOpened++;
     return true;
+  }
+}
+
+/** A gallery that keeps what it was given (path, name and the file's bytes at that moment). */
+export class FakeGallery implements GalleryPort {
+  readonly saved: { kind: 'video' | 'image'; path: string; name?: string; bytes: Uint8Array }[] = [];
+  constructor(
+    private readonly files: FilesPort,
+    public accepts = true,
+  ) {}
+  private async keep(kind: 'video' | 'image', path: string, name?: string) {
+    if (!this.accepts) return false;
+    this.saved.push({ kind, path, name, bytes: await this.files.read(path) });
+    return true;
+  }
+  saveVideo(path: string, name?: string) {
+    return this.keep('video', path, name);
+  }
+  saveImage(path: string, name?: string) {
+    return this.keep('image', path, name);
+  }
+}
+
+export class FakeClipboard implements ClipboardPort {
+  constructor(public text = '') {}
+  async writeText(text: string) {
+    this.text = text;
+    return true;
+  }
+  async readText() {
+    return this.text;
   }
 }
 
@@ -366,15 +407,12 @@ export class FakeDownload implements DownloadPort {
   }
 }
 
-/** A clipboard holding one text, or nothing (null). */
-export class FakeClipboard implements ClipboardPort {
-  reads = 0;
-  constructor(public text: string | null = null) {}
-  async readText() {
-    this.reads++;
-    return this.text;
-  }
-  async writeText(text: string) {
-    this.text = text;
+/** A connection that a test switches on and off; counts the queries. */
+export class FakeNetwork implements NetworkPort {
+  checks = 0;
+  constructor(public connected = true) {}
+  async status(): Promise<NetworkState> {
+    this.checks++;
+    return this.connected ? { connected: true, connectionType: 'wifi' } : { connected: false, connectionType: 'none' };
   }
 }

@@ -11,7 +11,9 @@ import { webAnalyticsPush, type AnalyticsPushPort } from './analyticsPush';
 import { capacitorReview, type ReviewPort } from './review';
 import { webExternalUrl, type ExternalUrlPort } from './externalUrl';
 import { capacitorLifecycle, type AppLifecyclePort } from './appLifecycle';
+import { capacitorNetwork, type NetworkPort } from './network';
 import { htmlMediaPlayers, type MediaPlayersPort } from './mediaPlayers';
+import { createWebGallery, type GalleryPort } from './gallery';
 import { capacitorClipboard, type ClipboardPort } from './clipboard';
 
 export type { DevicePort, DeviceInfo, DevicePlatform, PackageInfo } from './device';
@@ -27,7 +29,9 @@ export type { AnalyticsPushPort } from './analyticsPush';
 export type { ReviewPort } from './review';
 export type { ExternalUrlPort } from './externalUrl';
 export type { AppLifecyclePort } from './appLifecycle';
+export type { NetworkPort, NetworkState } from './network';
 export type { MediaPlayersPort, MediaPlayer, VideoPlayer, PlayerState } from './mediaPlayers';
+export type { GalleryPort } from './gallery';
 export type { ClipboardPort } from './clipboard';
 
 /** Every device capability the app uses, one port each. */
@@ -43,9 +47,11 @@ export interface Platform {
   review: ReviewPort;
   externalUrl: ExternalUrlPort;
   lifecycle: AppLifecyclePort;
+  network: NetworkPort;
   players: MediaPlayersPort;
   ffmpeg: FfmpegPort;
   download: DownloadPort;
+  gallery: GalleryPort;
   clipboard: ClipboardPort;
 }
 
@@ -62,10 +68,12 @@ function createDefaultPlatform(): Platform {
     review: capacitorReview,
     externalUrl: webExternalUrl,
     lifecycle: capacitorLifecycle,
+    network: capacitorNetwork,
     players: htmlMediaPlayers,
     // Both work on whichever files port is current, so a test that swaps files keeps them coherent.
     ffmpeg: createWebFfmpeg(() => platform().files),
     download: createFetchDownload(() => platform().files),
+    gallery: createWebGallery(() => platform().files),
     clipboard: capacitorClipboard,
   };
 }

@@ -76,6 +76,9 @@ export const onRequestFailedToast = (message: string): void => toast(message, 'e
 export const showTextToast = (message: string): void => toast(message, null, true);
 export const showSuccessToastMasked = (message: string): void => toast(message, 'success', true);
 export const showInfoToastMasked = (message: string): void => toast(message, 'info', true);
+export const showErrorToastUnmasked = (message: string): void => toast(message, 'error', false);
+export const showTextToastUnmasked = (message: string): void => toast(message, null, false);
+export const showSuccessToastUnmasked = (message: string): void => toast(message, 'success', false);
 
 let afterFrame = (cb: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(cb));

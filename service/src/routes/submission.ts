@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { NOT_SIGNED_IN_MESSAGE, requireUser } from '../auth';
+import { findRequestUser, signedOut } from '../auth';
 import { SENSITIVE_WORDS } from '../creationCatalog';
 import { fail, FailCode, ok } from '../envelope';
 
@@ -110,8 +110,8 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
   const worksAhead = app.db.prepare('SELECT COUNT(*) AS n FROM works WHERE status IN (0, 1) AND id < ?');
 
   app.post<{ Body: SubmitBody }>('/api/video/worksSubmit', { schema: submitSchema }, async (request) => {
-    const user = requireUser(app.db, request);
-    if (!user) return fail(FailCode.unauthorized, NOT_SIGNED_IN_MESSAGE);
+    const user = findRequestUser(app.db, request);
+    if (!user) return signedOut();
     const body = request.body;
     const entries = parseTexts(body.texts);
     if (!entries) return fail(FailCode.badRequest, MALFORMED_TEXTS_MESSAGE);

@@ -1,6 +1,7 @@
 // What the other features use of text intake.
 export { ArticleParagraph, splitIntoParagraphs, splitIntoSentences, joinParagraphTexts } from './paragraphs';
 export { NarrationEditorPage, openNarrationEditor } from './NarrationEditorPage';
+export { TextToVideoInputPage, type TextToVideoInputPageProps } from './TextToVideoInputPage';
 export { SensitiveWordsText, buildSensitiveWordsText } from './SensitiveWordsText';
 export { checkParagraphsSensitiveWords, checkTitleAndParagraphsSensitiveWords, checkEntries, checkRequestBody, logAndShowErrorToast, markSensitiveWords } from './sensitiveWords';
 export { buildWorkSubmitBody, dispatchSubmitByKind, setMixedCutSubmitter, submitByKind, submitWork, workTextsJson, type MixedCutSubmitter, type SubmitAnswer } from './submission';

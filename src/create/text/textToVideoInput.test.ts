@@ -33,7 +33,7 @@ describe('articleNextProblem', () => {
 
 describe('TextToVideoInputController', () => {
   let log: string[];
-  let clipboard: string | null;
+  let clipboard: string;
   let confirmTooLong: (() => void) | null;
   const effects = (): Partial<TextToVideoInputEffects> => ({
     readClipboard: async () => clipboard,
@@ -48,7 +48,7 @@ describe('TextToVideoInputController', () => {
   beforeEach(() => {
     resetAppConfig();
     log = [];
-    clipboard = null;
+    clipboard = '';
     confirmTooLong = null;
   });
 

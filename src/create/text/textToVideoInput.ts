@@ -15,7 +15,8 @@ import { showArticleTooLongDialog } from './textDialogs';
 
 /** What the page does outside itself; tests hand in their own. */
 export interface TextToVideoInputEffects {
-  readClipboard(): Promise<string | null>;
+  /** The clipboard's text; empty when it holds none. */
+  readClipboard(): Promise<string>;
   showTextToast(message: string): void;
   showTooLong(limit: number, onConfirm: () => void): void;
   openNarrationEditor(text: string, kind: VideoKind): void;
@@ -72,7 +73,7 @@ export class TextToVideoInputController extends Controller {
   /** "粘贴": the clipboard's text goes after the article, wherever the cursor is. */
   async pasteIntoArticle(): Promise<void> {
     const pasted = await this.effects.readClipboard();
-    if (pasted === null || pasted === '' || this.closed) return;
+    if (pasted === '' || this.closed) return;
     this.text = this.text + pasted;
     this.refreshAndCheckArticleLength();
     this.effects.scrollArticleToEnd();

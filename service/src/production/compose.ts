@@ -1,0 +1,130 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import ffmpeg from '@ffmpeg-installer/ffmpeg';
+
+// How the stand-in draws a work's pictures and composes its video. Commands are argument
+// arrays (no shell); the texts of a work never reach a command line.
+
+export type Rgb = [number, number, number];
+
+/** Frame rate of produced videos: stills need few frames, and few frames encode fast. */
+export const VIDEO_FPS = 10;
+
+// Colour pairs the shots take in turn; shapes over them tell one shot from the next.
+const SHOT_PALETTE: [Rgb, Rgb][] = [
+  [[0x3a, 0x60, 0x73], [0x16, 0x22, 0x2a]],
+  [[0xd4, 0x6a, 0x4c], [0x5b, 0x1f, 0x1f]],
+  [[0x6b, 0x4c, 0xd4], [0x1c, 0x14, 0x40]],
+  [[0x4c, 0xa0, 0x6b], [0x10, 0x30, 0x20]],
+  [[0xe0, 0xb0, 0x40], [0x60, 0x38, 0x10]],
+];
+
+/** A shot is on screen about as long as its narration takes to read. */
+export function shotSeconds(text: string): number {
+  const seconds = [...text.trim()].length * 0.2;
+  return Math.round(Math.min(6, Math.max(1.5, seconds)) * 10) / 10;
+}
+
+const hex = ([r, g, b]: Rgb) => '0x' + [r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('');
+
+/** A shot's picture: a diagonal gradient with a "sun" and a "ground", placed by the shot's position. */
+export function pictureArgs(position: number, width: number, height: number, output: string): string[] {
+  const [from, to] = SHOT_PALETTE[position % SHOT_PALETTE.length];
+  const channel = (i: number) => `${from[i]}+(${to[i] - from[i]})*(X/W+Y/H)/2`;
+  // The gradient is drawn small and scaled up: the same look at a fraction of the work.
+  const small = `${Math.max(2, Math.round(width / 8))}x${Math.max(2, Math.round(height / 8))}`;
+  const sunX = 0.15 + ((position * 0.27) % 0.6);
+  return [
+    '-y', '-loglevel', 'error',
+    '-f', 'lavfi', '-i', `color=c=black:s=${small}`,
+    '-vf', [
+      `format=rgb24,geq=r='${channel(0)}':g='${channel(1)}':b='${channel(2)}'`,
+      `scale=${width}:${height}:flags=bicubic`,
+      `drawbox=x=iw*${sunX.toFixed(2)}:y=ih*0.14:w=iw*0.18:h=iw*0.18:color=${hex([0xff, 0xe0, 0x80])}@0.7:t=fill`,
+      `drawbox=x=0:y=ih*0.62:w=iw:h=ih*0.38:color=${hex(to)}@0.8:t=fill`,
+    ].join(','),
+    '-frames:v', '1', output,
+  ];
+}
+
+export interface VideoPlan {
+  shots: { picture: string; seconds: number }[];
+  width: number;
+  height: number;
+  /** A music file laid under the pictures, or null for the soft generated tone. */
+  music: string | null;
+  /** Draws the subtitle band over the lower part of each picture. */
+  subtitles: boolean;
+  output: string;
+}
+
+/** One run that turns the stills into an H.264/AAC MP4 of the work's size. */
+export function videoArgs(plan: VideoPlan): string[] {
+  if (plan.shots.length === 0) throw new Error('a video needs at least one shot');
+  const total = plan.shots.reduce((sum, s) => sum + s.seconds, 0);
+  const inputs = plan.shots.flatMap((s) => ['-loop', '1', '-t', String(s.seconds), '-i', s.picture]);
+  const audioIndex = plan.shots.length;
+  const audioInput = plan.music
+    ? ['-stream_loop', '-1', '-i', plan.music]
+    : ['-f', 'lavfi', '-i', `aevalsrc=0.4*sin(2*PI*220*t)*(0.6+0.4*sin(2*PI*0.5*t)):s=44100:d=${total}`];
+  const fit = `scale=${plan.width}:${plan.height}:force_original_aspect_ratio=decrease,pad=${plan.width}:${plan.height}:(ow-iw)/2:(oh-ih)/2,setsar=1`;
+  const shotChains = plan.shots.map((_, i) => `[${i}:v]${fit},fps=${VIDEO_FPS},format=yuv420p[v${i}]`);
+  const joined = plan.shots.map((_, i) => `[v${i}]`).join('');
+  const band = plan.subtitles ? ',drawbox=x=iw*0.08:y=ih*0.84:w=iw*0.84:h=ih*0.06:color=black@0.55:t=fill' : '';
+  const filter = [
+    ...shotChains,
+    `${joined}concat=n=${plan.shots.length}:v=1:a=0${band}[v]`,
+    `[${audioIndex}:a]volume=${plan.music ? '0.35' : '0.08'},aresample=44100[a]`,
+  ].join(';');
+  return [
+    '-y', '-loglevel', 'error',
+    ...inputs,
+    ...audioInput,
+    '-filter_complex', filter,
+    '-map', '[v]', '-map', '[a]',
+    '-c:v', 'libx264', '-preset', 'veryfast', '-tune', 'stillimage', '-profile:v', 'main', '-pix_fmt', 'yuv420p',
+    '-r', String(VIDEO_FPS),
+    '-c:a', 'aac', '-b:a', '64k', '-ac', '2',
+    '-t', String(total),
+    '-movflags', '+faststart',
+    plan.output,
+  ];
+}
+
+/** The cover: the first shown shot's picture as a JPEG. */
+export function coverArgs(picture: string, output: string): string[] {
+  return ['-y', '-loglevel', 'error', '-i', picture, '-frames:v', '1', '-q:v', '4', output];
+}
+
+/** Runs the FFmpeg binary that npm installed; rejects with its error output on a non-zero exit. */
+export class FfmpegRunner {
+  private readonly running = new Set<ChildProcess>();
+  private closed = false;
+
+  run(args: string[]): Promise<void> {
+    if (this.closed) return Promise.reject(new Error('the runner is closed'));
+    return new Promise((resolve, reject) => {
+      const child = spawn(ffmpeg.path, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+      this.running.add(child);
+      let errors = '';
+      child.stderr?.on('data', (chunk: Buffer) => {
+        if (errors.length < 4000) errors += chunk.toString();
+      });
+      child.on('error', (error) => {
+        this.running.delete(child);
+        reject(error);
+      });
+      child.on('close', (code, signal) => {
+        this.running.delete(child);
+        if (code === 0) resolve();
+        else reject(new Error(`ffmpeg ended with ${signal ?? code}: ${errors.trim()}`));
+      });
+    });
+  }
+
+  /** Stops every run (the service is closing). */
+  close(): void {
+    this.closed = true;
+    for (const child of this.running) child.kill('SIGKILL');
+    this.running.clear();
+  }
+}

@@ -1,0 +1,174 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { findRequestUser, signedOut } from '../auth';
+import { fail, FailCode, ok } from '../envelope';
+import { type DetailRow, type WorkRow, WorkStatus, workLines, workSize } from '../production/productionLine';
+import { mediaUrl } from './media';
+
+// A user's works: the paged list, deletion, the shots of a work, deleting and restoring shots,
+// and composing a work again. Every path answers only for works of the signed-in user.
+
+export const WORK_NOT_FOUND_MESSAGE = '作品不存在';
+export const WORK_BUSY_MESSAGE = '作品正在制作中，请稍后再试';
+export const NO_SHOTS_MESSAGE = '镜头已全部删除，无法合成视频';
+
+const workId = { type: 'integer', minimum: 1 } as const;
+const idText = { type: 'string', maxLength: 64 } as const;
+
+const listSchema = {
+  body: {
+    type: 'object',
+    properties: {
+      type: { type: 'integer', minimum: 0, maximum: 6, default: 0 },
+      page: { type: 'integer', minimum: 1, maximum: 100000, default: 1 },
+      limit: { type: 'integer', minimum: 1, maximum: 100, default: 20 },
+    },
+  },
+};
+const workSchema = { body: { type: 'object', required: ['work_id'], properties: { work_id: workId } } };
+const repaintSchema = {
+  body: {
+    type: 'object',
+    required: ['detail_id', 'set_type'],
+    properties: { detail_id: workId, set_type: idText },
+  },
+};
+const recomposeSchema = {
+  body: {
+    type: 'object',
+    required: ['work_id'],
+    properties: {
+      work_id: workId,
+      is_description: { type: 'boolean', default: false },
+      is_subtitles: { type: 'boolean', default: true },
+      bgm_id: { ...idText, default: '0' },
+    },
+  },
+};
+
+// A success whose "message" the app shows in its toast.
+const okSaying = <T>(data: T, message: string) => ({ ...ok(data), message });
+
+/** A work as the app's list and pages read it. */
+export function workItem(row: WorkRow, waitWorkNum: number, url: (path: string) => string) {
+  const { width, height } = workSize(row.size_id);
+  return {
+    work_id: row.id,
+    type: row.type,
+    title: row.title,
+    status: row.status,
+    wait_work_num: row.status === WorkStatus.queued ? waitWorkNum : 0,
+    description: row.description,
+    first_text: workLines(row.texts)[0] ?? '',
+    video_cover_url: row.cover_path ? url(row.cover_path) : '',
+    video_url: row.video_path ? url(row.video_path) : '',
+    video_width: width,
+    video_height: height,
+    is_description: row.is_description,
+    is_subtitles: row.is_subtitles,
+    bgm_id: row.bgm_id || '0',
+    created_at: row.created_at,
+  };
+}
+
+/** A shot as the works detail page and its neighbours read it. */
+export function shotItem(row: DetailRow, styleId: string, url: (path: string) => string) {
+  return {
+    detail_id: row.id,
+    work_id: row.work_id,
+    repaint_id: row.repaint_id,
+    text: row.text,
+    text_index_str: `分镜${row.position + 1}`,
+    painting_url: url(row.painting_path),
+    select_painting_url: row.select_painting_path ? url(row.select_painting_path) : '',
+    is_select: row.is_select,
+    is_delete: row.is_delete,
+    is_new: row.is_new,
+    is_repair: row.is_repair,
+    repair_str: row.repair_str,
+    style_id: styleId,
+    prompt_zh: row.prompt_zh,
+  };
+}
+
+export async function worksRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app;
+  const ownWork = db.prepare('SELECT * FROM works WHERE id = ? AND user_id = ?');
+  const worksAhead = db.prepare('SELECT COUNT(*) AS n FROM works WHERE status IN (0, 1) AND id < ?');
+  const urlFor = (request: FastifyRequest) => (path: string) => mediaUrl(request, path);
+
+  app.post<{ Body: { type: number; page: number; limit: number } }>('/api/video/works', { schema: listSchema }, async (request) => {
+    const user = findRequestUser(db, request);
+    if (!user) return signedOut();
+    const { type, page, limit } = request.body;
+    // Kind 0 ("全部") lists every kind.
+    const where = type === 0 ? 'user_id = ?' : 'user_id = ? AND type = ?';
+    const params = type === 0 ? [user.id] : [user.id, type];
+    const rows = db.prepare(`SELECT * FROM works WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...params, limit, (page - 1) * limit) as WorkRow[];
+    const { n: total } = db.prepare(`SELECT COUNT(*) AS n FROM works WHERE ${where}`).get(...params) as { n: number };
+    const url = urlFor(request);
+    return ok({
+      data: rows.map((row) => workItem(row, (worksAhead.get(row.id) as { n: number }).n, url)),
+      total,
+      current_page: page,
+      per_page: limit,
+    });
+  });
+
+  app.post<{ Body: { work_id: number } }>('/api/video/worksDelete', { schema: workSchema }, async (request) => {
+    const user = findRequestUser(db, request);
+    if (!user) return signedOut();
+    const row = ownWork.get(request.body.work_id, user.id) as WorkRow | undefined;
+    if (!row) return fail(FailCode.notFound, WORK_NOT_FOUND_MESSAGE);
+    db.prepare('DELETE FROM works WHERE id = ?').run(row.id);
+    void app.production.forget(row.id, row.media_key).catch((error: unknown) => request.log.warn(error));
+    return okSaying({ work_id: row.id }, '删除成功');
+  });
+
+  app.post<{ Body: { work_id: number } }>('/api/video/worksDetailList', { schema: workSchema }, async (request) => {
+    const user = findRequestUser(db, request);
+    if (!user) return signedOut();
+    const row = ownWork.get(request.body.work_id, user.id) as WorkRow | undefined;
+    if (!row) return fail(FailCode.notFound, WORK_NOT_FOUND_MESSAGE);
+    const shots = db.prepare('SELECT * FROM work_details WHERE work_id = ? ORDER BY position').all(row.id) as DetailRow[];
+    const url = urlFor(request);
+    return ok({ list: shots.map((shot) => shotItem(shot, row.style_id, url)), work_id: row.id, status: row.status });
+  });
+
+  // Its kinds "1" (leave the shot out of the next video) and "2" (take it in again).
+  app.post<{ Body: { detail_id: number; set_type: string } }>('/api/video/setWorksDetailRepaint', { schema: repaintSchema }, async (request) => {
+    const user = findRequestUser(db, request);
+    if (!user) return signedOut();
+    const { detail_id, set_type } = request.body;
+    const shot = db
+      .prepare('SELECT d.* FROM work_details d JOIN works w ON w.id = d.work_id WHERE d.id = ? AND w.user_id = ?')
+      .get(detail_id, user.id) as DetailRow | undefined;
+    if (!shot) return fail(FailCode.notFound, '镜头不存在');
+    if (set_type !== '1' && set_type !== '2') return fail(FailCode.badRequest, '暂不支持该操作');
+    const deleting = set_type === '1';
+    db.prepare('UPDATE work_details SET is_delete = ? WHERE id = ?').run(deleting ? 1 : 0, shot.id);
+    return okSaying({ detail_id: shot.id, is_delete: deleting ? 1 : 0 }, deleting ? '删除成功' : '恢复成功');
+  });
+
+  app.post<{ Body: { work_id: number; is_description: boolean; is_subtitles: boolean; bgm_id: string } }>(
+    '/api/video/worksSubmitRepaint',
+    { schema: recomposeSchema },
+    async (request) => {
+      const user = findRequestUser(db, request);
+      if (!user) return signedOut();
+      const { work_id, is_description, is_subtitles, bgm_id } = request.body;
+      const row = ownWork.get(work_id, user.id) as WorkRow | undefined;
+      if (!row) return fail(FailCode.notFound, WORK_NOT_FOUND_MESSAGE);
+      if (row.status === WorkStatus.queued || row.status === WorkStatus.producing) return fail(FailCode.badRequest, WORK_BUSY_MESSAGE);
+      const { n } = db.prepare('SELECT COUNT(*) AS n FROM work_details WHERE work_id = ? AND is_delete != 1').get(row.id) as { n: number };
+      if (n === 0) return fail(FailCode.badRequest, NO_SHOTS_MESSAGE);
+      db.prepare('UPDATE works SET is_description = ?, is_subtitles = ?, bgm_id = ? WHERE id = ?').run(
+        is_description ? 1 : 0,
+        is_subtitles ? 1 : 0,
+        bgm_id,
+        row.id,
+      );
+      app.production.recompose(row.id);
+      return okSaying({ work_id: row.id, wait_work_num: 0, pre_finished_second: app.settings.productionSeconds }, '提交成功，视频正在重新合成');
+    },
+  );
+}

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { freshProcess } from '../test/appHarness';
+import { setNavigator } from '../app/navigation';
+import { AppGlobals } from '../app/appGlobals';
+import type { SessionStore } from '../store/sessionStore';
+import { openModals } from '../ui_kit/modals';
+import { setScreenMetricsReader } from '../ui_kit/screen';
+import { getAppConfig } from '../app/appConfig';
+import { VideoTemplate } from '../models/models';
+import { AiToolboxSection, AiVideoEntrySection } from './AiEntrySections';
+import type { HomeLayoutEntry } from './homeLoaders';
+
+let pushed: (() => ReactElement)[];
+const signIn = () => (AppGlobals.session = { token: 'token-1' } as SessionStore);
+const sheets = () => openModals().filter((m) => m.options.name === 'login');
+
+beforeEach(() => {
+  freshProcess();
+  setScreenMetricsReader(() => ({ width: 375, height: 812, insetTop: 0, insetBottom: 0 }));
+  pushed = [];
+  setNavigator({ push: async (page) => void pushed.push(page), pop: async () => {}, canPop: async () => false });
+});
+afterEach(() => {
+  cleanup();
+  setNavigator(null);
+});
+
+describe('the AI video tiles', () => {
+  it('open the text input behind the login gate', () => {
+    render(<AiVideoEntrySection />);
+    fireEvent.click(screen.getByRole('button', { name: '小说推文视频' }));
+    expect([pushed.length, sheets().length]).toEqual([0, 1]);
+
+    signIn();
+    fireEvent.click(screen.getByRole('button', { name: '小说推文视频' }));
+    expect(pushed).toHaveLength(1);
+    render(pushed[0]());
+    expect((screen.getByTestId('article-field') as HTMLTextAreaElement).value).toBe('');
+  });
+
+  it.each(['小说推文视频', '通用视频', '混剪'])('"%s" never starts with the choices of a template chosen earlier', (name) => {
+    const settings = getAppConfig().creationSettings;
+    settings.applyTemplate(VideoTemplate.fromJson({ id: 5, type: 6 }));
+    render(<AiVideoEntrySection />);
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect([settings.applyingTemplate, settings.appliedTemplate]).toEqual([false, null]);
+  });
+
+  it('lead nowhere yet for the general video and the mixed cut, signed in or not', () => {
+    render(<AiVideoEntrySection />);
+    for (const signedIn of [false, true]) {
+      if (signedIn) signIn();
+      fireEvent.click(screen.getByRole('button', { name: '通用视频' }));
+      fireEvent.click(screen.getByRole('button', { name: '混剪' }));
+    }
+    expect([pushed.length, sheets().length]).toEqual([0, 0]);
+  });
+});
+
+describe('the AI toolbox', () => {
+  const entry = (layoutType: number | undefined, layoutTitle = `type ${layoutType}`): HomeLayoutEntry => ({ layoutType, layoutTitle, layoutIcon: 'http://pics/i.png' });
+
+  it('takes no space without entries', () => {
+    const { container } = render(<AiToolboxSection entries={[]} />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('is as high as its rows, with one tile per entry in order', () => {
+    const entries = [1, 2, 3, 0, 4, undefined].map((t) => entry(t));
+    render(<AiToolboxSection entries={entries} />);
+    const section = screen.getByTestId('ai-toolbox-section');
+    expect(parseFloat(section.style.height)).toBeCloseTo(20 + 2 * (58.2 * (29 / 23) + 8) + 11);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(entries.map((e) => e.layoutTitle));
+  });
+
+  it('does nothing on any tile while their pages are not in the app, and nothing on unknown kinds', () => {
+    const entries = [entry(1), entry(2), entry(3), entry(0), entry(4), entry(undefined), { layoutType: 1 }];
+    render(<AiToolboxSection entries={entries} />);
+    for (const signedIn of [false, true]) {
+      if (signedIn) signIn();
+      for (const tile of screen.getAllByRole('button')) fireEvent.click(tile);
+    }
+    expect([pushed.length, sheets().length]).toEqual([0, 0]);
+  });
+});

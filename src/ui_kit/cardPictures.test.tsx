@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { BorderedRoundBox, buildImageLoadingIndicator, buildSelectionHandle, imageLoadFraction, NetworkPicture } from './cardPictures';
+
+afterEach(cleanup);
+
+describe('network pictures', () => {
+  it.each([
+    ['no progress yet', null, null],
+    ['a known total', { loaded: 25, expected: 100 }, 0.25],
+    ['the whole picture', { loaded: 100, expected: 100 }, 1],
+    ['a server that gave no length', { loaded: 4096, expected: null }, null],
+    ['more bytes than announced', { loaded: 150, expected: 100 }, null],
+    ['a total of 0', { loaded: 0, expected: 0 }, null],
+  ])('the loading ring shows %s as %s', (_, progress, fraction) => {
+    expect(imageLoadFraction(progress)).toBe(fraction);
+    render(<>{buildImageLoadingIndicator(progress)}</>);
+    const ring = screen.getByRole('progressbar');
+    expect(ring.getAttribute('aria-valuenow')).toBe(fraction === null ? null : String(fraction * 100));
+    expect(ring.classList.contains('tv-picture-loading__spin')).toBe(fraction === null);
+  });
+
+  it('shows the loading view, then the picture as the cover of its box', () => {
+    const { container } = render(<NetworkPicture url="http://pics/a.png" loading={(p) => buildImageLoadingIndicator(p)} />);
+    expect(screen.getByTestId('picture-loading')).toBeTruthy();
+    fireEvent.load(container.querySelector('img')!);
+    const cover = screen.getByTestId('picture-loaded');
+    expect(cover.style.backgroundImage).toBe('url("http://pics/a.png")');
+    expect(cover.style.backgroundSize).toBe('cover');
+    expect(screen.queryByTestId('picture-loading')).toBeNull();
+  });
+
+  it('draws nothing while loading unless asked, the error mark on failure, and starts again for a new address', () => {
+    const { container, rerender } = render(<NetworkPicture url="http://pics/broken.png" />);
+    expect(container.querySelector('.tv-picture')!.children).toHaveLength(1);
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByTestId('picture-error')).toBeTruthy();
+    rerender(<NetworkPicture url="http://pics/b.png" />);
+    expect(container.querySelector('.tv-picture')!.getAttribute('data-status')).toBe('loading');
+  });
+
+  it.each([undefined, null, ''])('fails at once for the address %j', (url) => {
+    render(<NetworkPicture url={url} />);
+    expect(screen.getByTestId('picture-error')).toBeTruthy();
+  });
+});
+
+describe('framed box and selection handle', () => {
+  it('draws the child with corners one pixel smaller inside a one-pixel frame', () => {
+    const { container } = render(
+      <BorderedRoundBox radius={15} width={100} height={60} colour="#FF3263">
+        <span>child</span>
+      </BorderedRoundBox>,
+    );
+    const frame = container.firstElementChild as HTMLElement;
+    expect([frame.style.width, frame.style.height, frame.style.borderRadius]).toEqual(['100px', '60px', '15px']);
+    const inner = screen.getByTestId('framed-box-inner');
+    expect(inner.style.borderRadius).toBe('14px');
+    expect(inner.textContent).toBe('child');
+  });
+
+  it.each([
+    [0, 'rotate(45deg)'],
+    [1, 'rotate(-45deg)'],
+    [2, ''],
+  ] as const)('turns the handle of kind %i by %j', (kind, transform) => {
+    const { container } = render(<>{buildSelectionHandle(kind)}</>);
+    expect((container.firstElementChild as HTMLElement).style.transform).toBe(transform);
+  });
+});

@@ -1,0 +1,150 @@
+// Network pictures of the cards (home tiles, banners, templates, covers), a framed box and the
+// text selection handle. Pictures are cached by the browser or web view, not by the app.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { hexCss } from './colors';
+import { sw } from './screen';
+import './cardPictures.css';
+
+/** Bytes loaded so far and, when the server said, the expected total. */
+export interface ImageLoadProgress {
+  loaded: number;
+  expected?: number | null;
+}
+
+/** The fraction to show, or null for a spinner without value (no total, or more bytes than it). */
+export function imageLoadFraction(progress: ImageLoadProgress | null | undefined): number | null {
+  if (!progress) return null;
+  const { loaded, expected } = progress;
+  if (expected === undefined || expected === null || !(expected > 0) || expected < loaded) return null;
+  return loaded / expected;
+}
+
+const cssUrl = (url: string) => `url(${JSON.stringify(url)})`;
+
+/** A loaded picture: the box's background, scaled to cover it, centred, not repeated. */
+export function buildCoverImageBox(url: string): ReactNode {
+  return (
+    <div
+      className="tv-cover-image"
+      data-testid="picture-loaded"
+      style={{ backgroundImage: cssUrl(url), backgroundSize: 'cover', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' }}
+    />
+  );
+}
+
+/** While a picture loads: a ring in "5C8BFF", filled by the fraction when it is known, spinning otherwise. */
+export function buildImageLoadingIndicator(progress?: ImageLoadProgress | null): ReactNode {
+  const fraction = imageLoadFraction(progress);
+  const size = sw(50);
+  // The ring keeps the usual 36-pixel size of a progress ring, centred in its box.
+  const r = 17;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <div className="tv-picture-loading" data-testid="picture-loading" style={{ width: size, height: size }}>
+      <svg
+        viewBox="0 0 36 36"
+        className={fraction === null ? 'tv-picture-loading__spin' : undefined}
+        role="progressbar"
+        aria-valuenow={fraction === null ? undefined : Math.round(fraction * 100)}
+        style={{ width: 36, height: 36 }}
+      >
+        <circle
+          cx="18"
+          cy="18"
+          r={r}
+          fill="none"
+          stroke={hexCss('5C8BFF')}
+          strokeWidth="2"
+          strokeDasharray={fraction === null ? `${circumference * 0.3} ${circumference}` : `${circumference * fraction} ${circumference}`}
+          transform="rotate(-90 18 18)"
+        />
+      </svg>
+    </div>
+  );
+}
+
+/** A picture that could not be loaded: an error mark at the default icon size. */
+export function buildImageErrorIcon(): ReactNode {
+  return (
+    <div className="tv-picture-error" data-testid="picture-error">
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-label="图片加载失败">
+        <circle cx="12" cy="12" r="10" fill="currentColor" />
+        <path d="M12 6.5 V13.5" stroke="#1a1a1a" strokeWidth="2.2" strokeLinecap="round" />
+        <circle cx="12" cy="17" r="1.3" fill="#1a1a1a" />
+      </svg>
+    </div>
+  );
+}
+
+export interface NetworkPictureProps {
+  url: string | null | undefined;
+  /** Drawn once the picture has loaded; the cover box by default. */
+  loaded?: (url: string) => ReactNode;
+  /** Drawn while it loads; nothing by default, so there is no fade-in. */
+  loading?: (progress: ImageLoadProgress | null) => ReactNode;
+  /** Drawn when it fails, also for an empty address. */
+  failed?: () => ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** The one way a network picture is shown: loading, loaded and failed views in a box. */
+export function NetworkPicture({ url, loaded = buildCoverImageBox, loading = () => null, failed = buildImageErrorIcon, className, style }: NetworkPictureProps) {
+  const address = url ?? '';
+  const [state, setState] = useState<{ address: string; status: LoadState }>({ address, status: 'loading' });
+  // A new address starts loading again; an empty one has failed already.
+  const status: LoadState = address === '' ? 'failed' : state.address === address ? state.status : 'loading';
+  return (
+    <div className={`tv-picture${className ? ` ${className}` : ''}`} data-status={status} style={style}>
+      {status === 'loading' && (
+        <>
+          <img
+            src={address}
+            alt=""
+            hidden
+            onLoad={() => setState({ address, status: 'loaded' })}
+            onError={() => setState({ address, status: 'failed' })}
+          />
+          {loading(null)}
+        </>
+      )}
+      {status === 'loaded' && loaded(address)}
+      {status === 'failed' && failed()}
+    </div>
+  );
+}
+
+export interface BorderedRoundBoxProps {
+  radius: number;
+  width: number;
+  height: number;
+  colour: string;
+  children?: ReactNode;
+}
+
+/** A box with a 1-pixel frame in `colour`; the child is clipped to corners one pixel smaller. */
+export function BorderedRoundBox({ radius, width, height, colour, children }: BorderedRoundBoxProps) {
+  return (
+    <div className="tv-framed-box" style={{ width, height, background: colour, borderRadius: radius }}>
+      <div className="tv-framed-box__inner" data-testid="framed-box-inner" style={{ borderRadius: Math.max(0, radius - 1) }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** 0 the start of a selection, 1 its end, 2 the caret. */
+export type SelectionHandleKind = 0 | 1 | 2;
+
+const handleTurn: Record<SelectionHandleKind, string | undefined> = { 0: 'rotate(45deg)', 1: 'rotate(-45deg)', 2: undefined };
+
+/** The knob of a text selection, turned towards the text it holds. */
+export function buildSelectionHandle(kind: SelectionHandleKind): ReactNode {
+  return (
+    <div className="tv-selection-handle" data-kind={kind} style={{ width: 23, height: 23, transform: handleTurn[kind] }}>
+      <img src="assets/home/selection_icon.png" alt="" style={{ width: 23, height: 23 }} />
+    </div>
+  );
+}
