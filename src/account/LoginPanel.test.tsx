@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 function fakeNavigator() {
-  const nav = { push: vi.fn<Navigator['push']>(async () => {}), pop: vi.fn(async () => {}), popToRoot: async () => {}, canPop: async () => false };
+  const nav = { push: vi.fn<Navigator['push']>(async () => {}), pop: vi.fn(async () => {}), canPop: async () => false };
   setNavigator(nav);
   return nav;
 }

@@ -75,7 +75,7 @@ describe('mine page', () => {
   it('opens the settings from the left', async () => {
     await signedInPage();
     const push = vi.fn<Navigator['push']>(async () => {});
-    setNavigator({ push, pop: async () => {}, popToRoot: async () => {}, canPop: async () => false });
+    setNavigator({ push, pop: async () => {}, canPop: async () => false });
     fireEvent.click(screen.getByAltText('设置'));
     expect(push).toHaveBeenCalledWith(expect.any(Function), { fromLeft: true });
   });
