@@ -1,33 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startAndOpen, type AppSession } from './support';
-
-/** The app after the first-run agreement, with the clipboard open to the page. */
-async function openAgreed(viewport?: { width: number; height: number }): Promise<AppSession> {
-  const session = await startAndOpen({ viewport });
-  const { page, context, service } = session;
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
-  const panel = page.getByTestId('privacy-panel');
-  await panel.getByText('同意', { exact: true }).click();
-  await panel.waitFor({ state: 'detached' });
-  return session;
-}
-
-/** The home page's first tile opens the input page behind the login gate: a tourist login first. */
-async function openInputPageSignedIn(session: AppSession): Promise<void> {
-  const { page } = session;
-  const tile = page.getByTestId('home-page').getByRole('button', { name: '小说推文视频' });
-  await tile.click();
-  const sheet = page.getByTestId('login-sheet');
-  await sheet.getByRole('checkbox').click();
-  await sheet.getByRole('button', { name: '游客登录' }).click();
-  await sheet.waitFor({ state: 'detached' });
-  // The home page refreshes after the login, under its loading indicator.
-  await expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);
-  await tile.click();
-  await page.getByTestId('text-to-video-input-page').waitFor();
-  await page.getByTestId('style-tile').first().waitFor();
-}
+import { openInputPageFromHome, startAgreed, type AppSession } from './support';
 
 const TEXT = '清晨的山路上雾气还没有散去，老人牵着一头黄牛慢慢走向田埂。\n远处传来几声鸡鸣，村子里的炊烟一缕一缕升起，新的一天开始了。';
 
@@ -42,10 +15,9 @@ async function nudge(page: Page, sheet: ReturnType<Page['getByTestId']>, label: 
 
 describe('the text-to-video road', () => {
   it('goes from a pasted text through the sheets, a heard voice and a size to a stored work', async () => {
-    const session = await openAgreed();
+    const session = await startAgreed();
     const { page } = session;
-    await openInputPageSignedIn(session);
-    const input = page.getByTestId('text-to-video-input-page');
+    const input = await openInputPageFromHome(page);
 
     await input.getByText('下一步', { exact: true }).click();
     await page.getByTestId('overlay').getByText('文本输入不能为空').waitFor();
@@ -131,10 +103,9 @@ describe('the text input page', () => {
     { width: 375, height: 812 },
     { width: 414, height: 896 },
   ])('fills a $width x $height screen without overlaps, and its sheets fit it', async (viewport) => {
-    const session = await openAgreed(viewport);
+    const session = await startAgreed({ viewport });
     const { page } = session;
-    await openInputPageSignedIn(session);
-    const input = page.getByTestId('text-to-video-input-page');
+    const input = await openInputPageFromHome(page);
 
     const panel = await box(input.getByTestId('creation-settings-panel'));
     const article = await box(input.getByTestId('article-box'));
@@ -189,10 +160,9 @@ describe('the text input page', () => {
   });
 
   it('closes an open size picker with the page', async () => {
-    const session = await openAgreed();
+    const session = await startAgreed();
     const { page } = session;
-    await openInputPageSignedIn(session);
-    const input = page.getByTestId('text-to-video-input-page');
+    const input = await openInputPageFromHome(page);
     await input.getByTestId('size-chip').click();
     await page.getByTestId('size-dropdown').waitFor();
     // The layer covers the top bar too: the phone's back button closes the page.
