@@ -1,4 +1,4 @@
-import { createHttpClient, HttpFailure, type FailureKind, type HttpClient } from './httpClient';
+import { createHttpClient, HttpFailure, type FailureKind, type HttpClient, type HttpRequest, type MultipartForm } from './httpClient';
 import { NetworkError, NetworkErrors, NetworkSuccess, type NetworkResponse } from './networkResponse';
 import { debugPrint } from '../app/logger';
 
@@ -48,7 +48,18 @@ function asAnswerMap(body: unknown): Record<string, unknown> {
   return { data: body };
 }
 
-export async function sendRequest(
+/** One request through a transport, as a `NetworkResponse`; never throws. */
+async function sendThrough(http: HttpClient, request: HttpRequest): Promise<NetworkResponse> {
+  try {
+    const answer = await http.send(request);
+    return new NetworkSuccess(asAnswerMap(answer.body));
+  } catch (e) {
+    if (e instanceof HttpFailure) return errorForFailure(e);
+    return new NetworkError('catch错误' + String(e));
+  }
+}
+
+export function sendRequest(
   c: ApiClient,
   url: string,
   query: Record<string, unknown> | null,
@@ -56,20 +67,22 @@ export async function sendRequest(
   method: 'GET' | 'POST',
   signal?: AbortSignal,
 ): Promise<NetworkResponse> {
-  try {
-    const answer = await c.http.send({
-      method,
-      url,
-      headers: c.headers(),
-      query: query ?? undefined,
-      body: body ?? undefined,
-      signal,
-    });
-    return new NetworkSuccess(asAnswerMap(answer.body));
-  } catch (e) {
-    if (e instanceof HttpFailure) return errorForFailure(e);
-    return new NetworkError('catch错误' + String(e));
-  }
+  return sendThrough(c.http, { method, url, headers: c.headers(), query: query ?? undefined, body: body ?? undefined, signal });
+}
+
+/**
+ * A multipart form POST through a transport of the caller's (an upload has its own client) with
+ * the given headers; the form's multipart type replaces their "Content-type". Never throws.
+ */
+export function postMultipartRequest(
+  http: HttpClient,
+  url: string,
+  headers: Record<string, string>,
+  form: MultipartForm,
+  signal?: AbortSignal,
+): Promise<NetworkResponse> {
+  debugPrint('POST ', url);
+  return sendThrough(http, { method: 'POST', url, headers, body: form, signal });
 }
 
 export function getRequest(c: ApiClient, url: string, query: Record<string, unknown> = {}): Promise<NetworkResponse> {
