@@ -10,6 +10,7 @@ import type { AnalyticsPushPort } from './analyticsPush';
 import type { AlbumPermission, PermissionsPort, PermissionStatus } from './permissions';
 import type { GalleryPort } from './gallery';
 import type { ClipboardPort } from './clipboard';
+import type { MediaPickerPort } from './mediaPicker';
 import type { ReviewPort } from './review';
 import type { ExternalUrlPort } from './externalUrl';
 import type { AppLifecyclePort } from './appLifecycle';
@@ -414,5 +415,27 @@ export class FakeNetwork implements NetworkPort {
   async status(): Promise<NetworkState> {
     this.checks++;
     return this.connected ? { connected: true, connectionType: 'wifi' } : { connected: false, connectionType: 'none' };
+  }
+}
+
+/**
+ * A gallery pick that answers what the test queued: null (nothing picked), an error, a file
+ * name (a small file of that name is written into the target folder) or an absolute path
+ * (answered as it is, for a file the test made).
+ */
+export class FakeMediaPicker implements MediaPickerPort {
+  readonly picks: string[] = [];
+  constructor(
+    private readonly files: FilesPort,
+    public queue: (string | null | Error)[] = [],
+  ) {}
+  async pickVideo(intoDir: string) {
+    this.picks.push(intoDir);
+    const next = this.queue.length > 0 ? this.queue.shift()! : null;
+    if (next instanceof Error) throw next;
+    if (next === null || next.startsWith('/')) return next;
+    const path = `${intoDir}/${next}`;
+    await this.files.write(path, new Uint8Array([0]));
+    return path;
   }
 }
