@@ -18,6 +18,8 @@ import { ProductionLine } from './production/productionLine';
 import { homeRoutes } from './routes/home';
 import { tutorialRoutes } from './routes/tutorials';
 import { courseRoutes } from './routes/course';
+import { mixedCutRoutes } from './routes/mixedCut';
+import { recreationRoutes } from './routes/recreation';
 
 export interface AppOptions {
   /** Holds the SQLite file and the uploaded or produced media ("media/"). */
@@ -111,6 +113,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(homeRoutes);
   app.register(tutorialRoutes);
   app.register(courseRoutes);
+  app.register(recreationRoutes);
+  app.register(mixedCutRoutes);
   return app;
 }
 

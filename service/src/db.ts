@@ -101,6 +101,41 @@ const migrations: string[] = [
   );
   CREATE INDEX work_details_work ON work_details(work_id, position);
   `,
+  // A re-creation's uploaded sound with the choices it came with and the text found in it, and the
+  // mixed-cut choices of a work of type 6 beside its row in "works".
+  `
+  CREATE TABLE audio_works (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    audio_works_id TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    file_path TEXT NOT NULL,
+    bytes INTEGER NOT NULL,
+    seconds REAL NOT NULL,
+    texts TEXT NOT NULL,
+    style_id TEXT NOT NULL DEFAULT '',
+    commentator_id TEXT NOT NULL DEFAULT '',
+    voice_speed TEXT NOT NULL DEFAULT '',
+    voice_volumex TEXT NOT NULL DEFAULT '',
+    bgm_id TEXT NOT NULL DEFAULT '',
+    bgm_volumex TEXT NOT NULL DEFAULT '',
+    size_id TEXT NOT NULL DEFAULT '',
+    is_description TEXT NOT NULL DEFAULT '',
+    is_subtitles TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  );
+  CREATE INDEX audio_works_user ON audio_works(user_id);
+  CREATE TABLE mixed_cut_works (
+    work_id INTEGER PRIMARY KEY REFERENCES works(id) ON DELETE CASCADE,
+    material_category_id INTEGER NOT NULL,
+    font_id TEXT NOT NULL DEFAULT '',
+    bgt_color TEXT NOT NULL DEFAULT '#000000',
+    title_fontsize INTEGER NOT NULL DEFAULT 0,
+    title_y TEXT NOT NULL DEFAULT '0',
+    subtitle_fontsize INTEGER NOT NULL DEFAULT 0,
+    subtitle_y TEXT NOT NULL DEFAULT '0',
+    is_watermark INTEGER NOT NULL DEFAULT 0
+  );
+  `,
 ];
 
 export function openDatabase(file: string): Db {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { findRequestUser, signedOut } from '../auth';
 import { SENSITIVE_WORDS } from '../creationCatalog';
-import { fail, FailCode, ok } from '../envelope';
+import { fail, FailCode, ok, type FailureEnvelope } from '../envelope';
 
 // The text check and the submission of a text-to-video work. Both take "texts" as the JSON
 // text of a list inside the JSON body, as the app sends it.
@@ -39,6 +39,21 @@ export function parseTexts(texts: string): TextEntry[] | null {
 }
 
 export const sensitiveWordsIn = (text: string): string[] => SENSITIVE_WORDS.filter((word) => text.includes(word));
+
+/** A submitted work's paragraphs as they are stored, or the refusal of a malformed, empty or flagged text. */
+export function storedWorkTexts(texts: string): { texts: string } | { refusal: FailureEnvelope } {
+  const entries = parseTexts(texts);
+  if (!entries) return { refusal: fail(FailCode.badRequest, MALFORMED_TEXTS_MESSAGE) };
+  if (entries.every((e) => e.text.trim() === '')) return { refusal: fail(FailCode.badRequest, '作品内容不能为空') };
+  if (entries.some((e) => sensitiveWordsIn(e.text).length > 0)) return { refusal: fail(FailCode.badRequest, '作品内容包含敏感词，请修改后再提交') };
+  return { texts: JSON.stringify(entries.map(({ text, is_sensitive, description }) => ({ text, is_sensitive, description }))) };
+}
+
+/** Where a new work stands in the queue all users share: the works before it and the expected wait. */
+export function queuePlace(app: FastifyInstance, workId: number) {
+  const { n } = app.db.prepare('SELECT COUNT(*) AS n FROM works WHERE status IN (0, 1) AND id < ?').get(workId) as { n: number };
+  return { work_id: workId, wait_work_num: n, pre_finished_second: (n + 1) * app.settings.productionSeconds };
+}
 
 const textsBody = { type: 'string', maxLength: 2_000_000 } as const;
 const idText = { type: 'string', maxLength: 64, default: '' } as const;
@@ -106,25 +121,19 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
     VALUES (@user_id, @type, @title, @audio_works_id, @texts, @style_id, @commentator_id, @voice_speed, @bgm_id,
       @size_id, @bgt_id, @voice_volumex, @bgm_volumex, @is_description, @is_subtitles)
   `);
-  // Works queued or in production before this one, of every user: the shared queue.
-  const worksAhead = app.db.prepare('SELECT COUNT(*) AS n FROM works WHERE status IN (0, 1) AND id < ?');
 
   app.post<{ Body: SubmitBody }>('/api/video/worksSubmit', { schema: submitSchema }, async (request) => {
     const user = findRequestUser(app.db, request);
     if (!user) return signedOut();
     const body = request.body;
-    const entries = parseTexts(body.texts);
-    if (!entries) return fail(FailCode.badRequest, MALFORMED_TEXTS_MESSAGE);
-    if (entries.every((e) => e.text.trim() === '')) return fail(FailCode.badRequest, '作品内容不能为空');
-    if (entries.some((e) => sensitiveWordsIn(e.text).length > 0)) return fail(FailCode.badRequest, '作品内容包含敏感词，请修改后再提交');
-
-    const texts = JSON.stringify(entries.map(({ text, is_sensitive, description }) => ({ text, is_sensitive, description })));
+    const checked = storedWorkTexts(body.texts);
+    if ('refusal' in checked) return checked.refusal;
     const { lastInsertRowid } = insertWork.run({
       user_id: user.id,
       type: body.type,
       title: body.title,
       audio_works_id: body.audio_works_id,
-      texts,
+      texts: checked.texts,
       style_id: body.style_id,
       commentator_id: body.commentator_id,
       voice_speed: body.voice_speed,
@@ -136,11 +145,6 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
       is_description: body.is_description,
       is_subtitles: body.is_subtitles,
     });
-    const { n } = worksAhead.get(lastInsertRowid) as { n: number };
-    return ok({
-      work_id: Number(lastInsertRowid),
-      wait_work_num: n,
-      pre_finished_second: (n + 1) * app.settings.productionSeconds,
-    });
+    return ok(queuePlace(app, Number(lastInsertRowid)));
   });
 }
