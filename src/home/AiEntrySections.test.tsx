@@ -75,8 +75,19 @@ describe('the AI toolbox', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(entries.map((e) => e.layoutTitle));
   });
 
+  it('starts the re-creation with its own login test, then its introduction', () => {
+    render(<AiToolboxSection entries={[entry(2)]} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(openModals().map((m) => m.options.name)).toEqual(['login']);
+    openModals()[0].close();
+    signIn();
+    fireEvent.click(screen.getByRole('button'));
+    expect(openModals().map((m) => m.options.name)).toEqual(['function-intro']);
+    expect(pushed).toHaveLength(0);
+  });
+
   it('does nothing on any tile while their pages are not in the app, and nothing on unknown kinds', () => {
-    const entries = [entry(1), entry(2), entry(3), entry(0), entry(4), entry(undefined), { layoutType: 1 }];
+    const entries = [entry(1), entry(3), entry(0), entry(4), entry(undefined), { layoutType: 1 }];
     render(<AiToolboxSection entries={entries} />);
     for (const signedIn of [false, true]) {
       if (signedIn) signIn();

@@ -3,6 +3,7 @@ import { VideoKind } from '../models/enums';
 import { pushPageIfLoggedIn } from '../ui_kit/loginGate';
 import { getAppConfig } from '../app/appConfig';
 import { TextToVideoInputPage } from '../create/text';
+import { startRecreationFromVideo } from '../media';
 import type { HomeLayoutEntry } from './homeLoaders';
 
 type EntryArgs = Record<string, unknown>;
@@ -18,7 +19,8 @@ const entryPages: Record<EntryPage, ((args: EntryArgs) => void) | null> = {
   textToVideo: () => pushPageIfLoggedIn(() => <TextToVideoInputPage initialText="" />),
   generalVideo: null,
   mixedCut: null,
-  recreation: null,
+  // The re-creation makes its own login test before its introduction and the pick.
+  recreation: () => startRecreationFromVideo(),
   articleForm: null,
   tutorial: null,
 };

@@ -38,3 +38,6 @@ export {
   type PreviewTrackValues,
 } from './audioPreview';
 export { baseNameOf, dirOf, extensionOf, formatFactor } from './paths';
+export { CreationStepTopBar, ContentInputHeader, CreationSectionHeading, TextReplaceButton, VideoPreviewCard } from './creationStepViews';
+export { startRecreationFromVideo, pickVideoForRecreation } from './recreationEntry';
+export { RecreationPage } from './RecreationPage';

@@ -6,7 +6,15 @@ import { debugPrint } from '../app/logger';
 export class ApiClient {
   private readonly commonHeaders = new Map<string, string>([['Content-type', 'application/json']]);
 
-  constructor(readonly http: HttpClient = createHttpClient()) {}
+  constructor(
+    readonly http: HttpClient = createHttpClient(),
+    private readonly makeHttpClient: (timeouts: HttpClient['timeouts']) => HttpClient = (timeouts) => createHttpClient(timeouts),
+  ) {}
+
+  /** A transport of its own with this client's options, for a request that must not share the client (an upload). */
+  newHttpClient(): HttpClient {
+    return this.makeHttpClient(this.http.timeouts);
+  }
 
   /** Adds or replaces entries; entries are never removed. */
   setCommonHeaders(headers: Record<string, string>): void {

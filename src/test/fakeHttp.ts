@@ -4,13 +4,15 @@ import { DEFAULT_TIMEOUTS, type HttpAnswer, type HttpRequest } from '../net/http
 /** An in-memory service for unit tests: answers by path; records every request. */
 export function installFakeHttp(answer: (req: HttpRequest, path: string) => HttpAnswer | Promise<HttpAnswer>) {
   const requests: HttpRequest[] = [];
-  const client = new ApiClient({
+  const transport = {
     timeouts: DEFAULT_TIMEOUTS,
-    async send(req) {
+    async send(req: HttpRequest) {
       requests.push(req);
       return answer(req, new URL(req.url).pathname);
     },
-  });
+  };
+  // A request with a client of its own (an upload) goes to the same answers.
+  const client = new ApiClient(transport, () => transport);
   setApiClient(client);
   return { client, requests };
 }
