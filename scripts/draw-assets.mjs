@@ -1,14 +1,20 @@
 // Draws the app's own pictures under public/assets: each entry is an SVG rendered to PNG in
 // headless Chromium, so the pictures are made here and never taken from elsewhere.
-// Run: node scripts/draw-assets.mjs   (entries live in scripts/assets/*.mjs)
+// An entry with `frames` (SVG bodies) and `delay` (ms) becomes an animated GIF, its frames
+// joined by the FFmpeg that npm installs.
+// Run: node scripts/draw-assets.mjs [file ...]   (entries live in scripts/assets/*.mjs; the
+// names, such as "media", draw only those files)
 import { chromium } from 'playwright-core';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
+import ffmpeg from '@ffmpeg-installer/ffmpeg';
 
 const here = dirname(new URL(import.meta.url).pathname);
+const only = process.argv.slice(2);
 const entries = [];
-for (const file of readdirSync(join(here, 'assets')).filter((f) => f.endsWith('.mjs')).sort()) {
+for (const file of readdirSync(join(here, 'assets')).filter((f) => f.endsWith('.mjs') && (only.length === 0 || only.includes(f.slice(0, -4)))).sort()) {
   const mod = await import(join(here, 'assets', file));
   entries.push(...mod.default);
 }
@@ -16,13 +22,27 @@ for (const file of readdirSync(join(here, 'assets')).filter((f) => f.endsWith('.
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const { name, width, height, svg, scale = 3 } of entries) {
-  const out = join(here, '..', 'public', name);
-  mkdirSync(dirname(out), { recursive: true });
+async function drawPng(path, width, height, scale, svg) {
   await page.setViewportSize({ width: width * scale, height: height * scale });
   const doc = `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${width * scale}" height="${height * scale}" viewBox="0 0 ${width} ${height}">${svg}</svg></body></html>`;
   await page.setContent(doc);
-  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: width * scale, height: height * scale } });
+  await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width: width * scale, height: height * scale } });
+}
+
+for (const { name, width, height, svg, frames, delay = 100, scale = 3 } of entries) {
+  const out = join(here, '..', 'public', name);
+  mkdirSync(dirname(out), { recursive: true });
+  if (frames) {
+    const dir = mkdtempSync(join(tmpdir(), 'frames-'));
+    for (const [i, frame] of frames.entries()) await drawPng(join(dir, `f${String(i).padStart(3, '0')}.png`), width, height, scale, frame);
+    execFileSync(ffmpeg.path, [
+      '-y', '-loglevel', 'error', '-framerate', String(1000 / delay), '-i', join(dir, 'f%03d.png'),
+      '-filter_complex', 'split[a][b];[a]palettegen=max_colors=64[p];[b][p]paletteuse=dither=none', '-loop', '0', out,
+    ]);
+    rmSync(dir, { recursive: true, force: true });
+  } else {
+    await drawPng(out, width, height, scale, svg);
+  }
   console.log('drew', name);
 }
 await browser.close();
