@@ -15,6 +15,8 @@ import { creationRoutes } from './routes/creation';
 import { submissionRoutes } from './routes/submission';
 import { worksRoutes } from './routes/works';
 import { ProductionLine } from './production/productionLine';
+import { RepaintLine } from './production/repaintLine';
+import { repaintRoutes } from './routes/repaint';
 import { homeRoutes } from './routes/home';
 import { tutorialRoutes } from './routes/tutorials';
 
@@ -27,6 +29,8 @@ export interface AppOptions {
   testFaults?: boolean;
   /** How long a submitted work stays in production. */
   productionSeconds?: number;
+  /** How long a repaint of a shot takes until its picture is there. */
+  repaintSeconds?: number;
   logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
   /** Where a sent SMS code goes (no SMS can be sent here); the normal run prints it. */
   onSmsCode?: (phone: string, code: string) => void;
@@ -38,6 +42,7 @@ export interface ServiceSettings {
   dataDir: string;
   mediaDir: string;
   productionSeconds: number;
+  repaintSeconds: number;
   onSmsCode: (phone: string, code: string) => void;
   now: () => number;
 }
@@ -47,6 +52,7 @@ declare module 'fastify' {
     db: Db;
     settings: ServiceSettings;
     production: ProductionLine;
+    repaints: RepaintLine;
   }
 }
 
@@ -62,6 +68,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     dataDir: options.dataDir,
     mediaDir,
     productionSeconds: options.productionSeconds ?? 30,
+    repaintSeconds: options.repaintSeconds ?? 8,
     onSmsCode: options.onSmsCode ?? (() => {}),
     now: options.now ?? Date.now,
   });
@@ -70,10 +77,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
     'production',
     new ProductionLine({ db: app.db, mediaDir, productionSeconds: app.settings.productionSeconds, log: app.log }),
   );
-  app.addHook('onReady', async () => app.production.start());
-  // Compositions end before the database closes: they write their results into it.
+  app.decorate('repaints', new RepaintLine({ db: app.db, mediaDir, repaintSeconds: app.settings.repaintSeconds, log: app.log }));
+  app.addHook('onReady', async () => {
+    app.production.start();
+    app.repaints.start();
+  });
+  // Compositions and drawings end before the database closes: they write their results into it.
   app.addHook('onClose', async (instance) => {
-    await instance.production.stop();
+    await Promise.all([instance.production.stop(), instance.repaints.stop()]);
     instance.db.close();
   });
 
@@ -107,6 +118,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(creationRoutes);
   app.register(submissionRoutes);
   app.register(worksRoutes);
+  app.register(repaintRoutes);
   app.register(homeRoutes);
   app.register(tutorialRoutes);
   return app;
