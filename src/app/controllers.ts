@@ -31,7 +31,8 @@ export class AppDataController extends Controller {
   materialOptions: unknown[] = [];
   shotList: unknown[] = [];
   initConfig: JsonMap = {};
-  repaintPromptChips: string[] = [];
+  /** The repaint page's keyword chips, the add chip last; they outlive the page. */
+  repaintKeywordChips: string[] = [];
 
   /** Replaces one field whole and rebuilds every view of the controller. */
   set<K extends keyof this>(field: K, value: this[K]): void {
