@@ -23,6 +23,7 @@ export interface RunningService extends TempService {
 export interface ServiceOptions {
   faults?: boolean;
   productionSeconds?: number;
+  repaintSeconds?: number;
 }
 
 /** The stand-in in this process, on a free loopback port, with a fresh data folder, serving the built app. */
@@ -34,6 +35,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       appDir: distDir,
       testFaults: options.faults ?? false,
       productionSeconds: options.productionSeconds,
+      repaintSeconds: options.repaintSeconds,
       onSmsCode: (phone, code) => smsCodes.push({ phone, code }),
     },
     (app) => {
