@@ -1,18 +1,15 @@
 import { expect, it, onTestFinished } from 'vitest';
-import { agreeAndSignInAsTourist, callTestBridge, pullUntil, reloadWithTestBridge, startAndOpen } from './support';
+import { openNarrationEditorFromHome, pullUntil, startAgreed } from './support';
 
 const TEXT = '少年推开茶馆的木门，屋里很安静。\n\n掌柜抬起头，看见了他手里的信。';
 
 it('edits a shot on the storyboard, repairs its face, chooses the result and redraws its scene from edited keywords', async () => {
-  const { page, service, errors } = await startAndOpen({ productionSeconds: 1, repaintSeconds: 1 });
+  const { page, service, errors } = await startAgreed({ productionSeconds: 1, repaintSeconds: 1 });
   onTestFinished(() => expect(errors).toEqual([]));
-  await reloadWithTestBridge(page);
-  await agreeAndSignInAsTourist(page);
 
   // A finished work of two shots, opened on its shot list.
-  await page.getByRole('tab', { name: '创作' }).click();
-  await callTestBridge(page, 'openNarrationEditor', TEXT, 1);
-  await page.getByTestId('narration-editor').getByText('下一步').click();
+  const narration = await openNarrationEditorFromHome(page, TEXT);
+  await narration.getByText('下一步').click();
   await page.getByTestId('after-submit-notice').getByText('返回首页').click();
   await page.getByRole('tab', { name: '我的' }).click();
   const works = page.getByTestId('works-list');

@@ -19,6 +19,7 @@ import { RepaintLine } from './production/repaintLine';
 import { repaintRoutes } from './routes/repaint';
 import { homeRoutes } from './routes/home';
 import { tutorialRoutes } from './routes/tutorials';
+import { courseRoutes } from './routes/course';
 
 export interface AppOptions {
   /** Holds the SQLite file and the uploaded or produced media ("media/"). */
@@ -121,6 +122,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(repaintRoutes);
   app.register(homeRoutes);
   app.register(tutorialRoutes);
+  app.register(courseRoutes);
   return app;
 }
 
