@@ -3,7 +3,7 @@ import { useController, usePageController } from '../../app/controller';
 import { popCurrentPage, registerPopHook } from '../../app/navigation';
 import { valueText } from '../../store/creationSettings';
 import { hexCss } from '../../ui_kit/colors';
-import { buildImageLoadingIndicator, NetworkPicture } from '../../ui_kit/cardPictures';
+import { NetworkPicture } from '../../ui_kit/cardPictures';
 import { presentModal } from '../../ui_kit/modals';
 import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { screenMetrics, sp, sw } from '../../ui_kit/screen';
@@ -13,6 +13,9 @@ import { showRepaintOptionsDialog } from '../storyboard/RepaintOptionsDialog';
 import { ADD_CHIP, keywordChipWidth, RepaintPageController, type RepaintPageEffects } from './repaintPage';
 import { showSceneDescriptionSheet } from './SceneDescriptionSheet';
 import './repaint.css';
+
+// In the picture's place while it loads or when it cannot be shown.
+const defaultPicture = () => <img className="tv-repaint-page__default" src="assets/pics/pic_default.png" alt="" />;
 
 /** How wide a keyword's text is laid out on one line. */
 const keywordTextWidth = (text: string): number => measureTextSize(brToParagraphBreaks(text), { fontSize: sp(13) }).width;
@@ -128,8 +131,8 @@ export function RepaintPage({ shot, onRepaintStarted, effects = { askLeaveDuring
           url={current ? shotPicture(current) : ''}
           className="tv-repaint-page__picture"
           style={{ height: sw(296), marginTop: sw(10), borderRadius: sw(6) }}
-          loading={buildImageLoadingIndicator}
-          failed={() => <img className="tv-repaint-page__default" src="assets/pics/pic_default.png" alt="" />}
+          loading={defaultPicture}
+          failed={defaultPicture}
         />
         <div className="tv-repaint-page__text" style={{ fontSize: sw(13), marginTop: sw(10) }}>
           {valueText(shot.text)}
