@@ -17,6 +17,7 @@ import { worksRoutes } from './routes/works';
 import { ProductionLine } from './production/productionLine';
 import { homeRoutes } from './routes/home';
 import { tutorialRoutes } from './routes/tutorials';
+import { articleRoutes } from './routes/article';
 
 export interface AppOptions {
   /** Holds the SQLite file and the uploaded or produced media ("media/"). */
@@ -27,6 +28,8 @@ export interface AppOptions {
   testFaults?: boolean;
   /** How long a submitted work stays in production. */
   productionSeconds?: number;
+  /** How long the writing of an article takes, from its first piece to its end (default 2 s). */
+  articleStreamMs?: number;
   logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
   /** Where a sent SMS code goes (no SMS can be sent here); the normal run prints it. */
   onSmsCode?: (phone: string, code: string) => void;
@@ -38,6 +41,7 @@ export interface ServiceSettings {
   dataDir: string;
   mediaDir: string;
   productionSeconds: number;
+  articleStreamMs: number;
   onSmsCode: (phone: string, code: string) => void;
   now: () => number;
 }
@@ -62,6 +66,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     dataDir: options.dataDir,
     mediaDir,
     productionSeconds: options.productionSeconds ?? 30,
+    articleStreamMs: options.articleStreamMs ?? 2000,
     onSmsCode: options.onSmsCode ?? (() => {}),
     now: options.now ?? Date.now,
   });
@@ -109,6 +114,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(worksRoutes);
   app.register(homeRoutes);
   app.register(tutorialRoutes);
+  app.register(articleRoutes);
   return app;
 }
 
