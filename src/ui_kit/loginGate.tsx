@@ -26,8 +26,12 @@ export function showLoginSheet(): Promise<number | undefined> {
   ).closed;
 }
 
-/** The login gate: opens the page for a signed-in user, else the login sheet. */
-export function pushPageIfLoggedIn(page: () => ReactElement): void {
-  if (isLoggedIn()) void pushPage(page);
-  else void showLoginSheet();
+/**
+ * The login gate: opens the page for a signed-in user, else the login sheet. Settles when the
+ * page is on screen (at once for the sheet), so a caller can refuse a second tap until then.
+ */
+export function pushPageIfLoggedIn(page: () => ReactElement): Promise<void> {
+  if (isLoggedIn()) return pushPage(page);
+  void showLoginSheet();
+  return Promise.resolve();
 }
