@@ -17,6 +17,7 @@ import { worksRoutes } from './routes/works';
 import { ProductionLine } from './production/productionLine';
 import { homeRoutes } from './routes/home';
 import { tutorialRoutes } from './routes/tutorials';
+import { courseRoutes } from './routes/course';
 import { articleRoutes } from './routes/article';
 
 export interface AppOptions {
@@ -114,6 +115,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(worksRoutes);
   app.register(homeRoutes);
   app.register(tutorialRoutes);
+  app.register(courseRoutes);
   app.register(articleRoutes);
   return app;
 }

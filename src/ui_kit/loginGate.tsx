@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { isLoggedIn } from '../app/appGlobals';
 import { pushPage } from '../app/navigation';
 import { hexCss } from './colors';
-import { presentModal } from './modals';
+import { presentModal, presentPage } from './modals';
 import { sw } from './screen';
 
 type PanelRenderer = (close: () => void) => ReactElement;
@@ -34,4 +34,10 @@ export function pushPageIfLoggedIn(page: () => ReactElement): Promise<void> {
   if (isLoggedIn()) return pushPage(page);
   void showLoginSheet();
   return Promise.resolve();
+}
+
+/** The login gate for a page opened from a sheet: the page comes above the sheet, not under it. */
+export function presentPageIfLoggedIn(page: () => ReactElement, name?: string): void {
+  if (isLoggedIn()) presentPage(page, name);
+  else void showLoginSheet();
 }
