@@ -84,7 +84,7 @@ export function FormTextFieldRow({ field }: { field: LayoutFormField }) {
           <button type="button" className="tv-form-box__tool" onMouseDown={(e) => e.preventDefault()} onClick={() => void pasteClipboardIntoInput(field, maxLength).then((changed) => changed && rebuild())}>
             粘贴
           </button>
-          <span> | </span>
+          <span className="tv-form-box__bar"> | </span>
           <button
             type="button"
             className="tv-form-box__tool"
@@ -126,7 +126,7 @@ export function FormOptionRow({ field }: { field: LayoutFormField }) {
         <span className="tv-form-option__answer" data-testid="form-option-answer" style={{ fontSize: 13 }}>
           {field.answer}
         </span>
-        <img src={arrow} alt="" data-testid="form-option-arrow" style={{ width: sw(14), height: sw(13), marginLeft: 10 }} />
+        <img src={arrow} alt="" data-testid="form-option-arrow" className="tv-form-option__arrow" style={{ width: sw(14), height: sw(13), marginLeft: 10 }} />
       </div>
     </div>
   );
