@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { startAgreed } from './support';
+import { startAgreed, tapAfterTouristLogin } from './support';
 
 const TOPIC = '秋天的第一杯奶茶';
 
 describe('the AI article road', () => {
   it('goes from a toolbox entry through the form and the streamed article to the text-to-video input', async () => {
     const { page, service, errors } = await startAgreed({ articleStreamMs: 2500 });
-    const tile = page.getByTestId('ai-toolbox-section').getByRole('button', { name: '爆款文案' });
-    await tile.click();
-    const sheet = page.getByTestId('login-sheet');
-    await sheet.getByRole('checkbox').click();
-    await sheet.getByRole('button', { name: '游客登录' }).click();
-    await sheet.waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);
-    await tile.click();
+    await tapAfterTouristLogin(page, page.getByTestId('ai-toolbox-section').getByRole('button', { name: '爆款文案' }));
 
     const form = page.getByTestId('article-form-page');
     const topic = form.getByRole('textbox', { name: '文案主题' });

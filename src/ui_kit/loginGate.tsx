@@ -27,13 +27,18 @@ export function showLoginSheet(): Promise<number | undefined> {
 }
 
 /**
- * The login gate: opens the page for a signed-in user, else the login sheet. Settles when the
- * page is on screen (at once for the sheet), so a caller can refuse a second tap until then.
+ * The login gate, settling when the page is on screen (at once for the sheet), so that a
+ * caller can refuse a second tap until then.
  */
-export function pushPageIfLoggedIn(page: () => ReactElement): Promise<void> {
+export function openPageIfLoggedIn(page: () => ReactElement): Promise<void> {
   if (isLoggedIn()) return pushPage(page);
   void showLoginSheet();
   return Promise.resolve();
+}
+
+/** The login gate: opens the page for a signed-in user, else the login sheet. */
+export function pushPageIfLoggedIn(page: () => ReactElement): void {
+  void openPageIfLoggedIn(page);
 }
 
 /** The login gate for a page opened from a sheet: the page comes above the sheet, not under it. */

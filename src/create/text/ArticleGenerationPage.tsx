@@ -3,7 +3,7 @@ import { getAppConfig } from '../../app/appConfig';
 import { useController, usePageController } from '../../app/controller';
 import { popRouteAction } from '../../app/navigation';
 import { cssColor } from '../../ui_kit/colors';
-import { pushPageIfLoggedIn } from '../../ui_kit/loginGate';
+import { openPageIfLoggedIn } from '../../ui_kit/loginGate';
 import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { dismissKeyboard, screenMetrics, sw } from '../../ui_kit/screen';
 import { ArticleGenerationController, type ArticleGenerationEffects } from './articleGeneration';
@@ -25,7 +25,7 @@ export function ArticleGenerationPage({ answers, effects }: ArticleGenerationPag
     usePageController(
       () =>
         new ArticleGenerationController(answers, {
-          openTextToVideo: (text) => pushPageIfLoggedIn(() => <TextToVideoInputPage initialText={text} />),
+          openTextToVideo: (text) => openPageIfLoggedIn(() => <TextToVideoInputPage initialText={text} />),
           // The area is scrolled once the new text is drawn (see below).
           scrollAreaToEnd: () => {},
           ...effects,
@@ -87,4 +87,4 @@ export function ArticleGenerationPage({ answers, effects }: ArticleGenerationPag
 
 /** Opens the generation page for a form's answers, behind the login gate. */
 export const openArticleGenerationPage = (answers: Record<string, string>): Promise<void> =>
-  pushPageIfLoggedIn(() => <ArticleGenerationPage answers={answers} />);
+  openPageIfLoggedIn(() => <ArticleGenerationPage answers={answers} />);
