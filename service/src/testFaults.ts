@@ -9,6 +9,8 @@ import { scheduledStream, type ScheduledStep } from './scheduledStream';
 
 export const FAULTS_PATH = '/__test/faults';
 
+// shortBody: the answer ends cleanly after the first half of its body; breakBody: the
+// connection drops there, with the rest of the announced body missing.
 export const faultModes = ['list', 'empty', 'textCode', 'status500', 'slowHeaders', 'slowBody', 'drop', 'shortBody', 'breakBody'] as const;
 export type FaultMode = (typeof faultModes)[number];
 
@@ -18,8 +20,6 @@ export interface Fault {
   mode: FaultMode;
   /** For the slow modes: when the headers (slowHeaders) or the last byte (slowBody) go out. */
   ms: number;
-  // shortBody: the answer ends cleanly after the first half of its body; breakBody: the
-  // connection drops after it.
 }
 
 export function registerTestFaults(app: FastifyInstance): void {
