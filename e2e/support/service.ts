@@ -24,6 +24,8 @@ export interface ServiceOptions {
   faults?: boolean;
   productionSeconds?: number;
   repaintSeconds?: number;
+  /** How long the stand-in takes to write an article. */
+  articleStreamMs?: number;
 }
 
 /** The stand-in in this process, on a free loopback port, with a fresh data folder, serving the built app. */
@@ -36,6 +38,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       testFaults: options.faults ?? false,
       productionSeconds: options.productionSeconds,
       repaintSeconds: options.repaintSeconds,
+      articleStreamMs: options.articleStreamMs,
       onSmsCode: (phone, code) => smsCodes.push({ phone, code }),
     },
     (app) => {

@@ -20,6 +20,7 @@ import { repaintRoutes } from './routes/repaint';
 import { homeRoutes } from './routes/home';
 import { tutorialRoutes } from './routes/tutorials';
 import { courseRoutes } from './routes/course';
+import { articleRoutes } from './routes/article';
 
 export interface AppOptions {
   /** Holds the SQLite file and the uploaded or produced media ("media/"). */
@@ -32,6 +33,8 @@ export interface AppOptions {
   productionSeconds?: number;
   /** How long a repaint of a shot takes until its picture is there. */
   repaintSeconds?: number;
+  /** How long the writing of an article takes, from its first piece to its end (default 2 s). */
+  articleStreamMs?: number;
   logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
   /** Where a sent SMS code goes (no SMS can be sent here); the normal run prints it. */
   onSmsCode?: (phone: string, code: string) => void;
@@ -44,6 +47,7 @@ export interface ServiceSettings {
   mediaDir: string;
   productionSeconds: number;
   repaintSeconds: number;
+  articleStreamMs: number;
   onSmsCode: (phone: string, code: string) => void;
   now: () => number;
 }
@@ -70,6 +74,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     mediaDir,
     productionSeconds: options.productionSeconds ?? 30,
     repaintSeconds: options.repaintSeconds ?? 8,
+    articleStreamMs: options.articleStreamMs ?? 2000,
     onSmsCode: options.onSmsCode ?? (() => {}),
     now: options.now ?? Date.now,
   });
@@ -123,6 +128,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(homeRoutes);
   app.register(tutorialRoutes);
   app.register(courseRoutes);
+  app.register(articleRoutes);
   return app;
 }
 

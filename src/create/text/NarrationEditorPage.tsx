@@ -91,6 +91,9 @@ export function ParagraphCard({ paragraph: p, index, editor }: ParagraphCardProp
   );
 }
 
+// The bar lives in the UI kit now; pages that took it from here still find it.
+export { KeyboardToolbar };
+
 export interface NarrationEditorPageProps extends NarrationEditorArgs {
   /** Tests hand in the editor's outside effects. */
   effects?: NarrationEditorEffects;
