@@ -37,7 +37,7 @@ const letter = (c) =>
   `<path d="M5 6 V4 H19 V6 M12 4 V20 M9 20 H15" fill="none" stroke="${c}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 export default [
-  { name: 'assets/gif/video_intercept.gif', width: 375, height: 104, scale: 2, delay: 80, frames: Array.from({ length: 12 }, (_, i) => filmStrip(i / 12)) },
+  { name: 'assets/gif/video_intercept.gif', width: 375, height: 104, scale: 2, fps: 12, frames: Array.from({ length: 12 }, (_, i) => filmStrip(i / 12)) },
   {
     name: 'assets/produce/video_too_long.png', width: 112, height: 114,
     svg:

@@ -2,7 +2,7 @@
 import { VideoKind } from '../models/enums';
 import { pushPageIfLoggedIn } from '../ui_kit/loginGate';
 import { getAppConfig } from '../app/appConfig';
-import { TextToVideoInputPage } from '../create/text';
+import { ArticleFormPage, TextToVideoInputPage } from '../create/text';
 import { startRecreationFromVideo } from '../media';
 import type { HomeLayoutEntry } from './homeLoaders';
 
@@ -21,7 +21,7 @@ const entryPages: Record<EntryPage, ((args: EntryArgs) => void) | null> = {
   mixedCut: null,
   // The re-creation makes its own login test before its introduction and the pick.
   recreation: () => startRecreationFromVideo(),
-  articleForm: null,
+  articleForm: (args) => pushPageIfLoggedIn(() => <ArticleFormPage args={args} />),
   tutorial: null,
 };
 

@@ -1,4 +1,5 @@
 // What other features use of the works pages.
+import './storyboard/registerStoryboard';
 export { WorksList } from './list/WorksList';
 export { FinishedVideoPage } from './finished/FinishedVideoPage';
 export { WorksDetailPage } from './detail/WorksDetailPage';
