@@ -3,3 +3,4 @@ export { startService, type RunningService, type RecordedRequest, type ServiceOp
 export { touchDrag, pullDown, type Point, type TouchDragOptions } from './touch';
 export { startAndOpen, type AppSession } from './session';
 export { agreeAndSignInAsTourist, callTestBridge, reloadWithTestBridge } from './signIn';
+export { pullUntil, submitWorkAndOpenMine } from './works';

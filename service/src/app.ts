@@ -18,6 +18,7 @@ import { ProductionLine } from './production/productionLine';
 import { homeRoutes } from './routes/home';
 import { tutorialRoutes } from './routes/tutorials';
 import { settingsRoutes } from './routes/settings';
+import { coverRoutes } from './routes/covers';
 
 export interface AppOptions {
   /** Holds the SQLite file and the uploaded or produced media ("media/"). */
@@ -111,6 +112,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(homeRoutes);
   app.register(tutorialRoutes);
   app.register(settingsRoutes);
+  app.register(coverRoutes);
   return app;
 }
 

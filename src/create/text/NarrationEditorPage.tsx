@@ -9,6 +9,7 @@ import { bottomSafeAreaHeight, hasTallStatusBar, screenMetrics, sh, statusBarHei
 import { NarrationEditorController, type NarrationEditorArgs, type NarrationEditorEffects } from './narrationEditorController';
 import type { ArticleParagraph } from './paragraphs';
 import { SensitiveWordsText } from './SensitiveWordsText';
+import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
 import './textEditors.css';
 
 const MAX_PARAGRAPH_LENGTH = 149;
@@ -86,18 +87,6 @@ export function ParagraphCard({ paragraph: p, index, editor }: ParagraphCardProp
           </div>
         </div>
       )}
-    </div>
-  );
-}
-
-/** The grey bar with "完成" over the keyboard while a paragraph is edited. */
-function KeyboardToolbar({ onDone }: { onDone: () => void }) {
-  return (
-    <div className="tv-keyboard-toolbar" style={{ height: 40, background: hexCss('BDBDBD') }} data-testid="keyboard-toolbar">
-      {/* The field keeps the focus until "完成" has run. */}
-      <button type="button" style={{ width: 60, height: 40, fontSize: 16 }} onMouseDown={(e) => e.preventDefault()} onClick={onDone}>
-        完成
-      </button>
     </div>
   );
 }
