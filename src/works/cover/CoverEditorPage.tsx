@@ -8,12 +8,11 @@ import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
 import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { bottomSafeAreaHeight, dismissKeyboard, screenMetrics, statusBarHeight, sw } from '../../ui_kit/screen';
 import { closePickerAction } from './coverPicker';
-import { CoverEditorController, IMAGE_WIDGET_KEY, TITLE_WIDGET_KEY, type CoverEditorArgs } from './coverEditor';
+import { AREA_MARGIN, captureAreaSize, CoverEditorController, IMAGE_WIDGET_KEY, TITLE_WIDGET_KEY, type CoverEditorArgs } from './coverEditor';
 import { showCoverPicker } from './CoverPickerDialog';
 import './cover.css';
 
 const TITLE_HINT = '请输入标题...';
-const AREA_MARGIN = 10;
 
 /** The space between the top bar and the bottom button, in logical pixels. */
 function workAreaSize(): { width: number; height: number } {
@@ -21,19 +20,6 @@ function workAreaSize(): { width: number; height: number } {
   const top = sw(40) + statusBarHeight() + sw(11);
   const bottom = sw(44) + sw(20) * 2 + bottomSafeAreaHeight();
   return { width, height: Math.max(0, height - top - bottom) };
-}
-
-/**
- * The capture area: as wide as the screen less 48 points and as high as the area while the
- * picture's proportions are unknown; then the picture's own rectangle, shrunk to fit, so the
- * title lies on the picture exactly where the composition will put it.
- */
-export function captureAreaSize(area: { width: number; height: number }, picture: { width: number; height: number } | null): { width: number; height: number } {
-  const maxWidth = Math.max(0, area.width - sw(48));
-  const maxHeight = Math.max(0, area.height - AREA_MARGIN * 2);
-  if (!picture || picture.width <= 0 || picture.height <= 0) return { width: maxWidth, height: maxHeight };
-  const scale = Math.min(1, maxWidth / picture.width, maxHeight / picture.height);
-  return { width: picture.width * scale, height: picture.height * scale };
 }
 
 /** The base picture, one point per pixel, shrunk with the capture area. */

@@ -6,6 +6,7 @@ import { AudioTrackKind } from '../../models/enums';
 import type { StoryboardShot } from '../../models/models';
 import { platform } from '../../platform';
 import { readNumber, valueText } from '../../store/creationSettings';
+import { sw } from '../../ui_kit/screen';
 import {
   composeAssetsDir,
   composeCoverIntoVideo,
@@ -35,6 +36,26 @@ export class CoverEditorModel {
   /** The base picture's width over its height; 0 until it is read. */
   aspectRatio = 0;
   pictureSize: { width: number; height: number } | null = null;
+}
+
+/** The margin around the capture area. */
+export const AREA_MARGIN = 10;
+
+/**
+ * The capture area: as wide as the screen less 48 points and as high as the area while the
+ * picture's proportions are unknown; then the picture's own rectangle, shrunk to fit, so the
+ * title lies on the picture exactly where the composition will put it.
+ */
+export function captureAreaSize(
+  area: { width: number; height: number },
+  picture: { width: number; height: number } | null,
+  sideGap = sw(48),
+): { width: number; height: number } {
+  const maxWidth = Math.max(0, area.width - sideGap);
+  const maxHeight = Math.max(0, area.height - AREA_MARGIN * 2);
+  if (!picture || picture.width <= 0 || picture.height <= 0) return { width: maxWidth, height: maxHeight };
+  const scale = Math.min(1, maxWidth / picture.width, maxHeight / picture.height);
+  return { width: picture.width * scale, height: picture.height * scale };
 }
 
 export const IMAGE_WIDGET_KEY = 'imageWidgetKey';
