@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, it, onTestFinished } from 'vitest';
 import { createNodeFiles } from '../src/platform/nodeFiles';
 import { createNodeWasmFfmpeg } from '../src/platform/nodeFfmpeg';
-import { agreeAndSignInAsTourist, pullUntil, reloadWithTestBridge, startAndOpen, submitWorkAndOpenMine, touchDrag } from './support';
+import { pullUntil, startAgreed, submitWorkAndOpenMine, touchDrag } from './support';
 
 const TEXT = '河边的柳树发了新芽，小船慢慢地划过古老的石桥。\n\n岸上的孩子们追着风筝跑，笑声传到了对岸的茶馆。\n\n傍晚时分，渔夫收起渔网，哼着小曲走回了家。';
 
@@ -44,10 +44,8 @@ async function mediaReader() {
 }
 
 it('picks a picture, drags the title and saves a video that opens with the cover', async () => {
-  const { page, service, errors } = await startAndOpen({ productionSeconds: 1 });
+  const { page, service, errors } = await startAgreed({ productionSeconds: 1 });
   onTestFinished(() => expect(errors).toEqual([]));
-  await reloadWithTestBridge(page);
-  await agreeAndSignInAsTourist(page);
 
   const { works, row } = await submitWorkAndOpenMine(page, TEXT);
   await row.waitFor();

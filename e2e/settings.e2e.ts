@@ -1,6 +1,6 @@
 import { expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
-import { agreeAndSignInAsTourist, startAndOpen } from './support';
+import { signInFromMineTab, startAgreed } from './support';
 
 async function openSettings(page: Page) {
   await page.getByTestId('mine-page').getByAltText('设置').click();
@@ -12,12 +12,9 @@ async function openSettings(page: Page) {
 const usersIn = (db: { prepare(sql: string): { all(): unknown[] } }) => db.prepare('SELECT id FROM users').all();
 
 it('opens the contact page, files a complaint, copies the link, logs out, and deletes the account', async () => {
-  const { page, service, context, errors } = await startAndOpen();
+  const { page, service, errors } = await startAgreed();
   onTestFinished(() => expect(errors).toEqual([]));
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
-  await agreeAndSignInAsTourist(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('mine-nickname').getByText(/^游客/).waitFor();
+  await signInFromMineTab(page);
 
   let settings = await openSettings(page);
   await expect(settings.getByTestId('settings-row').allTextContents()).resolves.toEqual(['隐私政策', '服务条款', '联系我们', '全平台下载', '注销账号', '投诉举报']);
@@ -58,13 +55,7 @@ it('opens the contact page, files a complaint, copies the link, logs out, and de
   expect(usersIn(service.app.db)).toHaveLength(1);
 
   // Signed in again, the account is deleted: the stand-in forgets it and the mine tab shows nobody.
-  await page.getByRole('tab', { name: '我的' }).click();
-  const sheet = page.getByTestId('login-sheet');
-  await sheet.getByRole('checkbox').click();
-  await sheet.getByRole('button', { name: '游客登录' }).click();
-  await page.getByText('游客登录成功', { exact: true }).waitFor();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('mine-nickname').getByText(/^游客/).waitFor();
+  await signInFromMineTab(page);
   settings = await openSettings(page);
   await settings.getByText('注销账号').click();
   const question = page.getByTestId('delete-account-dialog');

@@ -1,18 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, it, onTestFinished } from 'vitest';
-import { agreeAndSignInAsTourist, pullUntil, reloadWithTestBridge, startAndOpen, submitWorkAndOpenMine } from './support';
+import { pullUntil, startAgreed, submitWorkAndOpenMine } from './support';
 
 const TEXT = '清晨的雾还没有散，小镇的石板路上传来了马蹄声。\n\n一位少年背着旧书箱，推开了茶馆的木门。\n\n掌柜抬起头，认出了他手里的那封信。';
 
 it('lists a submitted work through production, plays and saves it, edits its shots and composes it again', async () => {
-  const { page, service, errors } = await startAndOpen({ productionSeconds: 2 });
+  const { page, service, errors } = await startAgreed({ productionSeconds: 2 });
   onTestFinished(() => expect(errors).toEqual([]));
-  await reloadWithTestBridge(page);
-  await agreeAndSignInAsTourist(page);
 
   // Submit from the narration editor, back to the shell, open "我的".
   const { works, row } = await submitWorkAndOpenMine(page, TEXT);
+
   await expect.poll(() => row.getByTestId('work-status').textContent(), { timeout: 5000 }).toBe('前方有0个作品排队中');
   await works.getByText('视频内容即将只保存').waitFor();
   await expect(row.textContent()).resolves.toContain('清晨的雾还没有散');

@@ -17,6 +17,7 @@ import { worksRoutes } from './routes/works';
 import { ProductionLine } from './production/productionLine';
 import { homeRoutes } from './routes/home';
 import { tutorialRoutes } from './routes/tutorials';
+import { courseRoutes } from './routes/course';
 import { settingsRoutes } from './routes/settings';
 import { coverRoutes } from './routes/covers';
 
@@ -111,6 +112,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(worksRoutes);
   app.register(homeRoutes);
   app.register(tutorialRoutes);
+  app.register(courseRoutes);
   app.register(settingsRoutes);
   app.register(coverRoutes);
   return app;
