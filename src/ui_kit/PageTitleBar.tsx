@@ -80,5 +80,5 @@ export function BackIcon() {
 
 /** The cross of pages that close rather than go back (settings, complaint form). */
 export function CloseIcon() {
-  return <img src="assets/home/music_alert_cancel.png" alt="关闭" style={{ width: sw(15), height: sw(20) }} />;
+  return <img src="assets/home/music_alert_cancel.png" alt="关闭" style={{ width: sw(15), height: sw(20), objectFit: 'contain' }} />;
 }
