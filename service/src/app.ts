@@ -18,6 +18,7 @@ import { ProductionLine } from './production/productionLine';
 import { homeRoutes } from './routes/home';
 import { tutorialRoutes } from './routes/tutorials';
 import { courseRoutes } from './routes/course';
+import { articleRoutes } from './routes/article';
 import { settingsRoutes } from './routes/settings';
 import { coverRoutes } from './routes/covers';
 
@@ -30,6 +31,8 @@ export interface AppOptions {
   testFaults?: boolean;
   /** How long a submitted work stays in production. */
   productionSeconds?: number;
+  /** How long the writing of an article takes, from its first piece to its end (default 2 s). */
+  articleStreamMs?: number;
   logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
   /** Where a sent SMS code goes (no SMS can be sent here); the normal run prints it. */
   onSmsCode?: (phone: string, code: string) => void;
@@ -41,6 +44,7 @@ export interface ServiceSettings {
   dataDir: string;
   mediaDir: string;
   productionSeconds: number;
+  articleStreamMs: number;
   onSmsCode: (phone: string, code: string) => void;
   now: () => number;
 }
@@ -65,6 +69,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     dataDir: options.dataDir,
     mediaDir,
     productionSeconds: options.productionSeconds ?? 30,
+    articleStreamMs: options.articleStreamMs ?? 2000,
     onSmsCode: options.onSmsCode ?? (() => {}),
     now: options.now ?? Date.now,
   });
@@ -113,6 +118,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(homeRoutes);
   app.register(tutorialRoutes);
   app.register(courseRoutes);
+  app.register(articleRoutes);
   app.register(settingsRoutes);
   app.register(coverRoutes);
   return app;

@@ -10,6 +10,9 @@ import { NarrationEditorController, type NarrationEditorArgs, type NarrationEdit
 import type { ArticleParagraph } from './paragraphs';
 import { SensitiveWordsText } from './SensitiveWordsText';
 import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
+
+// Pages that took the keyboard bar from here before it moved to the ui kit.
+export { KeyboardToolbar };
 import './textEditors.css';
 
 const MAX_PARAGRAPH_LENGTH = 149;
