@@ -21,6 +21,8 @@ import { homeRoutes } from './routes/home';
 import { tutorialRoutes } from './routes/tutorials';
 import { courseRoutes } from './routes/course';
 import { articleRoutes } from './routes/article';
+import { settingsRoutes } from './routes/settings';
+import { coverRoutes } from './routes/covers';
 
 export interface AppOptions {
   /** Holds the SQLite file and the uploaded or produced media ("media/"). */
@@ -129,6 +131,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(tutorialRoutes);
   app.register(courseRoutes);
   app.register(articleRoutes);
+  app.register(settingsRoutes);
+  app.register(coverRoutes);
   return app;
 }
 

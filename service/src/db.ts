@@ -118,6 +118,18 @@ const migrations: string[] = [
   CREATE INDEX repaints_detail ON repaints(detail_id);
   CREATE INDEX repaints_status ON repaints(painting_status);
   `,
+  // Complaints filed from the settings; they go with the account that filed them.
+  `
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    device TEXT NOT NULL DEFAULT '',
+    content TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  );
+  CREATE INDEX feedback_user ON feedback(user_id);
+  `,
 ];
 
 export function openDatabase(file: string): Db {
