@@ -4,3 +4,4 @@ export { touchDrag, pullDown, type Point, type TouchDragOptions } from './touch'
 export { startAgreed, startAndOpen, tapAfterTouristLogin, type AppSession } from './session';
 export { chooseCreationOptions, openInputPageFromHome, openNarrationEditorFromHome, type CreationChoices } from './textToVideo';
 export { pullUntil } from './lists';
+export { signInFromMineTab, submitWorkAndOpenMine } from './works';

@@ -21,6 +21,8 @@ import { homeRoutes } from './routes/home';
 import { tutorialRoutes } from './routes/tutorials';
 import { courseRoutes } from './routes/course';
 import { articleRoutes } from './routes/article';
+import { settingsRoutes } from './routes/settings';
+import { coverRoutes } from './routes/covers';
 import { mixedCutRoutes } from './routes/mixedCut';
 import { recreationRoutes } from './routes/recreation';
 
@@ -131,6 +133,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(tutorialRoutes);
   app.register(courseRoutes);
   app.register(articleRoutes);
+  app.register(settingsRoutes);
+  app.register(coverRoutes);
   app.register(recreationRoutes);
   app.register(mixedCutRoutes);
   return app;

@@ -118,6 +118,18 @@ const migrations: string[] = [
   CREATE INDEX repaints_detail ON repaints(detail_id);
   CREATE INDEX repaints_status ON repaints(painting_status);
   `,
+  // Complaints filed from the settings; they go with the account that filed them.
+  `
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    device TEXT NOT NULL DEFAULT '',
+    content TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  );
+  CREATE INDEX feedback_user ON feedback(user_id);
+  `,
   // A re-creation's uploaded sound with the choices it came with and the text found in it, and the
   // mixed-cut choices of a work of type 6 beside its row in "works".
   `

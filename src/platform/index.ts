@@ -15,6 +15,7 @@ import { capacitorNetwork, type NetworkPort } from './network';
 import { htmlMediaPlayers, type MediaPlayersPort } from './mediaPlayers';
 import { createWebGallery, type GalleryPort } from './gallery';
 import { capacitorClipboard, type ClipboardPort } from './clipboard';
+import { domCapture, type CapturePort } from './capture';
 import { createWebMediaPicker, type MediaPickerPort } from './mediaPicker';
 
 export type { DevicePort, DeviceInfo, DevicePlatform, PackageInfo } from './device';
@@ -34,6 +35,7 @@ export type { NetworkPort, NetworkState } from './network';
 export type { MediaPlayersPort, MediaPlayer, VideoPlayer, PlayerState } from './mediaPlayers';
 export type { GalleryPort } from './gallery';
 export type { ClipboardPort } from './clipboard';
+export type { CapturePort } from './capture';
 export { MediaAccessDenied, type MediaPickerPort } from './mediaPicker';
 
 /** Every device capability the app uses, one port each. */
@@ -55,6 +57,7 @@ export interface Platform {
   download: DownloadPort;
   gallery: GalleryPort;
   clipboard: ClipboardPort;
+  capture: CapturePort;
   mediaPicker: MediaPickerPort;
 }
 
@@ -78,6 +81,7 @@ function createDefaultPlatform(): Platform {
     download: createFetchDownload(() => platform().files),
     gallery: createWebGallery(() => platform().files),
     clipboard: capacitorClipboard,
+    capture: domCapture,
     mediaPicker: createWebMediaPicker(() => platform().files),
   };
 }
