@@ -49,14 +49,22 @@ describe('the AI video tiles', () => {
     expect([settings.applyingTemplate, settings.appliedTemplate]).toEqual([false, null]);
   });
 
-  it('lead nowhere yet for the general video and the mixed cut, signed in or not', () => {
+  it('lead nowhere yet for the general video, signed in or not', () => {
     render(<AiVideoEntrySection />);
     for (const signedIn of [false, true]) {
       if (signedIn) signIn();
       fireEvent.click(screen.getByRole('button', { name: '通用视频' }));
-      fireEvent.click(screen.getByRole('button', { name: '混剪' }));
     }
     expect([pushed.length, sheets().length]).toEqual([0, 0]);
+  });
+
+  it('open the mixed cut behind the login gate', () => {
+    render(<AiVideoEntrySection />);
+    fireEvent.click(screen.getByRole('button', { name: '混剪' }));
+    expect([pushed.length, sheets().length]).toEqual([0, 1]);
+    signIn();
+    fireEvent.click(screen.getByRole('button', { name: '混剪' }));
+    expect(pushed).toHaveLength(1);
   });
 });
 

@@ -3,7 +3,7 @@ import { VideoKind } from '../models/enums';
 import { pushPageIfLoggedIn } from '../ui_kit/loginGate';
 import { getAppConfig } from '../app/appConfig';
 import { ArticleFormPage, TextToVideoInputPage } from '../create/text';
-import { startRecreationFromVideo } from '../media';
+import { MixedCutPage, startRecreationFromVideo } from '../media';
 import type { HomeLayoutEntry } from './homeLoaders';
 
 type EntryArgs = Record<string, unknown>;
@@ -18,7 +18,7 @@ export type EntryPage = 'textToVideo' | 'generalVideo' | 'mixedCut' | 'recreatio
 const entryPages: Record<EntryPage, ((args: EntryArgs) => void) | null> = {
   textToVideo: () => pushPageIfLoggedIn(() => <TextToVideoInputPage initialText="" />),
   generalVideo: null,
-  mixedCut: null,
+  mixedCut: () => pushPageIfLoggedIn(() => <MixedCutPage />),
   // The re-creation makes its own login test before its introduction and the pick.
   recreation: () => startRecreationFromVideo(),
   articleForm: (args) => pushPageIfLoggedIn(() => <ArticleFormPage args={args} />),

@@ -53,3 +53,5 @@ export {
 export { CreationStepTopBar, ContentInputHeader, CreationSectionHeading, TextReplaceButton, VideoPreviewCard } from './creationStepViews';
 export { startRecreationFromVideo, pickVideoForRecreation } from './recreationEntry';
 export { RecreationPage } from './RecreationPage';
+export { MixedCutPage, MixedCutOptionsPanel, MaterialCategoryCard } from './MixedCutPage';
+export { submitMixedCut, buildMixedCutBody } from './mixedCutSubmission';

@@ -13,7 +13,7 @@ import { FakeFfmpeg, FakeFiles, FakeMediaPicker, FakePlayers, FakePreferences } 
 import { freshProcess } from '../test/appHarness';
 import { envelope, installFakeHttp } from '../test/fakeHttp';
 import { useRealMedia, videoArgs, type RealMedia } from '../test/realMedia';
-import { openModals } from '../ui_kit/modals';
+import { openModalNames, tapModalButton } from '../test/modalButtons';
 import { overlayContent, setAfterFrameScheduler } from '../ui_kit/overlay';
 import {
   isAcceptedVideoPath, needsTenMinuteCut, NO_NARRATION_MESSAGE, RecreationController, recreationNextProblem, UNSUPPORTED_VIDEO_MESSAGE,
@@ -33,25 +33,8 @@ const settle = async () => {
   for (let i = 0; i < 60; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-const modalNames = () => openModals().map((m) => m.options.name);
 const toastText = () => (overlayContent()?.kind === 'toast' ? overlayContent()!.text : null);
 
-/** Taps a button of the topmost modal by its label. */
-function tapModalButton(label: string) {
-  const top = openModals()[openModals().length - 1];
-  const element = top.render(top.close) as { props: { children: unknown } };
-  const find = (node: unknown): (() => void) | null => {
-    if (!node || typeof node !== 'object') return null;
-    if (Array.isArray(node)) return node.map(find).find(Boolean) ?? null;
-    const { props } = node as { props?: Record<string, unknown> };
-    if (!props) return null;
-    if (props.label === label && typeof props.onTap === 'function') return props.onTap as () => void;
-    return find(props.children);
-  };
-  const tap = find(element);
-  if (!tap) throw new Error(`no button ${label} in ${top.options.name}`);
-  tap();
-}
 
 interface Setup {
   files: FakeFiles;
@@ -134,17 +117,17 @@ describe('the entry', () => {
   it('asks a signed-out user to log in and neither introduces nor picks', async () => {
     const s = await setUp({ signedIn: false, intro: true });
     startRecreationFromVideo();
-    expect(modalNames()).toEqual(['login']);
+    expect(openModalNames()).toEqual(['login']);
     expect(s.picker.picks).toEqual([]);
   });
 
   it('introduces the feature until it is confirmed once; cancelling stores nothing', async () => {
     const s = await setUp({ intro: true });
     startRecreationFromVideo();
-    expect(modalNames()).toEqual(['function-intro']);
+    expect(openModalNames()).toEqual(['function-intro']);
     tapModalButton('取消');
     await settle();
-    expect(modalNames()).toEqual([]);
+    expect(openModalNames()).toEqual([]);
     expect(s.picker.picks).toEqual([]);
     expect(s.preferences.data.has('isHiddenFunctionIntroAlert')).toBe(false);
 
@@ -157,7 +140,7 @@ describe('the entry', () => {
 
     startRecreationFromVideo();
     await settle();
-    expect(modalNames()).toEqual([]);
+    expect(openModalNames()).toEqual([]);
     expect(s.picker.picks).toHaveLength(2);
   });
 
@@ -174,7 +157,7 @@ describe('the entry', () => {
     startRecreationFromVideo();
     await settle();
     expect(s.picker.picks).toEqual(['/data/cache/popular/picked']);
-    expect(modalNames()).toEqual(modals);
+    expect(openModalNames()).toEqual(modals);
     expect(toastText()).toBe(toast);
     expect(s.push).toHaveBeenCalledTimes(pages);
     // A refused file is not kept.
@@ -213,14 +196,14 @@ describe('opening the page', () => {
   it('offers the cut for an eleven-minute video and previews its first ten minutes', async () => {
     const s = await setUp({ seconds: 660 });
     const page = await openPage(s);
-    expect(modalNames()).toEqual(['video-too-long']);
+    expect(openModalNames()).toEqual(['video-too-long']);
     expect(s.players.made).toEqual([]);
     tapModalButton('继续截取');
-    expect(modalNames()).toEqual(['progress-panel']);
+    expect(openModalNames()).toEqual(['progress-panel']);
     await settle();
     const cut = `/data/cache/popular/${page.fileStamp}.mp4`;
     expect(s.ffmpeg.runs.map((r) => r.args)).toEqual([['-ss', '00:00:00', '-t', '00:10:00', '-i', VIDEO, '-c', 'copy', cut]]);
-    expect(modalNames()).toEqual([]);
+    expect(openModalNames()).toEqual([]);
     expect(page.workingVideoPath).toBe(cut);
     expect(s.players.made[0].source).toBe(`fake-file://${cut}`);
   });
@@ -231,7 +214,7 @@ describe('opening the page', () => {
     tapModalButton('继续截取');
     await settle();
     expect(toastText()).toBe('视频截取失败');
-    expect(modalNames()).toEqual([]);
+    expect(openModalNames()).toEqual([]);
     expect(s.players.made).toEqual([]);
   });
 
@@ -264,7 +247,7 @@ describe('opening the page', () => {
     page.close();
     await opening;
     expect(s.ffmpeg.probes).toEqual([]);
-    expect(modalNames()).toEqual([]);
+    expect(openModalNames()).toEqual([]);
   });
 
   it('ignores the controls until the player is ready', async () => {
@@ -306,7 +289,7 @@ describe('"下一步"', () => {
     ]);
     const request = s.requests.find((r) => r.body === form)!;
     expect(request.headers).toMatchObject({ Authorization: 'tok-1', language: 'zh' });
-    expect(modalNames()).toEqual([]);
+    expect(openModalNames()).toEqual([]);
     expect(page.recognizedText).toBe('那天傍晚，城里下起了小雨。');
     expect(page.audioWorksId).toBe('aw-1');
     expect(s.push).toHaveBeenCalledTimes(1);
@@ -336,7 +319,7 @@ describe('"下一步"', () => {
     const page = await openPage(s);
     await page.onRecreationNext();
     expect(toastText()).toBe(message);
-    expect(modalNames()).toEqual([]);
+    expect(openModalNames()).toEqual([]);
     expect(s.push).not.toHaveBeenCalled();
   });
 

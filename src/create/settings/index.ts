@@ -16,3 +16,7 @@ export {
   AudioPreviewComposer, AudioPreviewPlayer, audioPreviewPlayer, prepareMixedAudioPreview, trackAudioUrl, trackVoiceSpeed, trackVolumeFactor, type AudioTrack,
 } from './audioPreview';
 export { SampleVideoCard, showSampleVideoSheet } from './SampleVideoCard';
+export { chosenFontStyle, chosenMaterialCategory, isFontStyle, isMaterialCategory, mixedCutPageKey, type MixedCutPageState } from './montageSelections';
+export { FontStyleSheet, showFontStyleSheet } from './FontStyleSheet';
+export { TemplateConfirmSheet, showTemplateConfirmSheet } from './TemplateConfirmSheet';
+export { TitlePlacementEditor } from './TitlePlacementEditor';

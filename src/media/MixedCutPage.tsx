@@ -1,0 +1,175 @@
+import { useEffect, useRef, useState } from 'react';
+import { getAppConfig } from '../app/appConfig';
+import { findController, useController, usePageController } from '../app/controller';
+import { AppDataController } from '../app/controllers';
+import { VideoKind } from '../models/enums';
+import type { MixedMaterialCategory } from '../models/models';
+import { sameId } from '../store/creationSettings';
+import { cssColor, hexCss } from '../ui_kit/colors';
+import { KeyboardToolbar } from '../ui_kit/KeyboardToolbar';
+import { bottomSafeAreaHeight, dismissKeyboard, hasTallStatusBar, sh, statusBarHeight, sw } from '../ui_kit/screen';
+import { buildMontageBarTabs, isMaterialCategory, VideoSizeDropDown, type OptionPanelTab } from '../create/settings';
+import { CreationStepTopBar } from './creationStepViews';
+import { MIXED_CUT_TEXT_LIMIT, MixedCutController } from './mixedCut';
+import './mixedCut.css';
+
+/** One material category: its picture, its title on a band and its orientation. */
+export function MaterialCategoryCard({ category, selected, onTap }: { category: MixedMaterialCategory; selected: boolean; onTap: () => void }) {
+  const title = category.title ?? '';
+  return (
+    <button
+      type="button"
+      className="tv-material-card"
+      data-testid="material-card"
+      data-selected={selected}
+      aria-label={title}
+      style={{ width: sw(72), height: sw(96), borderColor: selected ? '#FB8226' : 'transparent' }}
+      onClick={onTap}
+    >
+      {category.thumb && <img className="tv-material-card__picture" src={category.thumb} alt="" />}
+      <span className="tv-material-card__badge" style={{ fontSize: sw(9) }}>{category.type === 1 ? '横屏' : '竖屏'}</span>
+      <span className="tv-material-card__title" style={{ fontSize: sw(11), height: sw(20) }}>{title}</span>
+    </button>
+  );
+}
+
+function OptionTabBar({ page, tabs }: { page: MixedCutController; tabs: readonly OptionPanelTab[] }) {
+  return (
+    <div className="tv-mixed-tabs" style={{ height: sh(56) }}>
+      {tabs.map((tab, i) => (
+        <button
+          type="button"
+          key={tab.kind.name}
+          className="tv-mixed-tabs__tab"
+          data-testid="mixed-cut-tab"
+          style={{ background: hexCss(i === 0 ? '1C1C1C' : '141414'), color: i === 0 ? hexCss('FB8329') : 'rgba(255,255,255,0.34)', fontSize: sw(11) }}
+          onClick={() => page.openMontageOption(tab.kind)}
+        >
+          <img src={tab.icon} alt="" style={{ width: sw(22), height: sw(22) }} />
+          <span>{tab.kind.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The panel under the text: subtitles, sample videos, the materials and the option tabs. */
+export function MixedCutOptionsPanel({ page, height }: { page: MixedCutController; height: number }) {
+  const data = useController(findController(AppDataController));
+  const [tabs] = useState(buildMontageBarTabs);
+  const chosen = page.chosenMaterial;
+  return (
+    <div className="tv-mixed-panel" data-testid="mixed-cut-options" style={{ height: height + bottomSafeAreaHeight(), background: hexCss('1C1C1C') }}>
+      <div className="tv-mixed-panel__hint" style={{ fontSize: sw(11), padding: `${sw(8)}px ${sw(15)}px 0` }}>混剪素材将会根据您的文字长短进行匹配</div>
+      <div className="tv-mixed-panel__row" style={{ padding: `${sw(6)}px ${sw(15)}px` }}>
+        <button type="button" className="tv-mixed-panel__subtitles" data-testid="subtitles-toggle" data-on={page.subtitlesOn} style={{ fontSize: sw(13) }} onClick={() => page.toggleSubtitles()}>
+          <img src={page.subtitlesOn ? 'assets/home/home_zimu_circle_select.png' : 'assets/home/home_zimu_circle_normal.png'} alt="" style={{ width: sw(16), height: sw(16) }} />
+          添加字幕
+        </button>
+        <button type="button" className="tv-mixed-panel__samples" style={{ fontSize: sw(12) }} onClick={() => page.showMontageSampleVideoSheet()}>
+          示例视频
+        </button>
+      </div>
+      <div className="tv-mixed-panel__divider" />
+      <div className="tv-mixed-panel__heading" style={{ fontSize: sw(13), padding: `${sw(6)}px ${sw(15)}px` }}>
+        <img src="assets/booklist/orange_title_icon.png" alt="" style={{ width: sw(14), height: sw(14) }} />
+        混剪素材
+      </div>
+      <div className="tv-mixed-panel__materials" style={{ gap: sw(8), padding: `0 ${sw(15)}px` }}>
+        {data.materialOptions.filter(isMaterialCategory).map((category, i) => (
+          <MaterialCategoryCard
+            key={`${category.id ?? 'x'}:${i}`}
+            category={category}
+            selected={chosen !== null && sameId(chosen.id, category.id)}
+            onTap={() => page.chooseMaterial(category)}
+          />
+        ))}
+      </div>
+      <OptionTabBar page={page} tabs={tabs} />
+      <div style={{ height: bottomSafeAreaHeight(), flexShrink: 0 }} />
+    </div>
+  );
+}
+
+/** Over the page while the app-wide size picker flag is set. */
+function SizeDropDownLayer() {
+  const data = useController(findController(AppDataController));
+  return data.sizePickerOpen ? <VideoSizeDropDown kind={VideoKind.montage} /> : null;
+}
+
+/** "混剪": the text and title of a mixed cut and its options, before the text editor. */
+export function MixedCutPage() {
+  const textField = useRef<HTMLTextAreaElement>(null);
+  const page = useController(
+    usePageController(
+      () =>
+        new MixedCutController({
+          scrollTextToEnd: () =>
+            requestAnimationFrame(() => {
+              const el = textField.current;
+              el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
+            }),
+        }),
+    ),
+  );
+  useController(getAppConfig().creationSettings);
+  const [typing, setTyping] = useState(false);
+  useEffect(() => {
+    void page.loadOptions();
+  }, [page]);
+
+  return (
+    <div className="tv-page tv-mixed-cut" data-testid="mixed-cut-page" style={{ background: cssColor(getAppConfig().pageBackgroundColour) }}>
+      <div style={{ height: statusBarHeight() + (hasTallStatusBar() ? 0 : 10), flexShrink: 0 }} />
+      <CreationStepTopBar kind={page.kind} height={sh(26)} title="输入内容" onBack={() => page.dismissKeyboardAndPop()} onNext={() => page.continueMixedCut()} />
+      <div className="tv-mixed-cut__steps" style={{ margin: '10px 0' }}>
+        <img src="assets/home/input_first_type.png" alt="" style={{ width: sw(349), height: sw(32) }} />
+      </div>
+      <div className="tv-mixed-cut__box" style={{ margin: `0 ${sw(15)}px ${sw(10)}px`, background: hexCss('1a1a1a') }}>
+        <input
+          className="tv-mixed-cut__title"
+          data-testid="mixed-cut-title"
+          style={{ fontSize: sw(14), height: sw(40), padding: `0 ${sw(12)}px`, caretColor: hexCss('FF7878') }}
+          value={page.title}
+          placeholder="请在此添加你的标题（标题内容可以为空）"
+          enterKeyHint="done"
+          onChange={(e) => page.onTitleChanged(e.target.value)}
+          onFocus={() => setTyping(true)}
+          onBlur={() => {
+            setTyping(false);
+            page.onTitleBlur();
+          }}
+        />
+      </div>
+      <div className="tv-mixed-cut__box tv-mixed-cut__box--text" style={{ margin: `0 ${sw(15)}px ${sw(10)}px`, background: hexCss('1a1a1a') }}>
+        <textarea
+          ref={textField}
+          className="tv-mixed-cut__text"
+          data-testid="mixed-cut-text"
+          style={{ fontSize: sw(14), padding: `${sw(10)}px ${sw(12)}px`, caretColor: hexCss('FF7878') }}
+          value={page.text}
+          placeholder="请通过复制粘贴或手动输入的方式将文章内容输入到文本框中。"
+          enterKeyHint="enter"
+          onChange={(e) => page.onTextChanged(e.target.value)}
+          onFocus={() => setTyping(true)}
+          onBlur={() => setTyping(false)}
+        />
+        <div className="tv-mixed-cut__tools" style={{ height: 35, padding: `0 ${sw(12)}px`, fontSize: sw(13) }}>
+          <button type="button" className="tv-mixed-cut__tool" onMouseDown={(e) => e.preventDefault()} onClick={() => void page.pasteIntoMixedCutText()}>
+            粘贴
+          </button>
+          <span className="tv-mixed-cut__bar"> | </span>
+          <button type="button" className="tv-mixed-cut__tool" onClick={() => page.clearMixedCutText()}>
+            清空
+          </button>
+          <span className="tv-mixed-cut__counter" data-testid="mixed-cut-counter">
+            {page.text.length}/{MIXED_CUT_TEXT_LIMIT}
+          </span>
+        </div>
+      </div>
+      <MixedCutOptionsPanel page={page} height={sh(260)} />
+      <SizeDropDownLayer />
+      {typing && <KeyboardToolbar onDone={dismissKeyboard} />}
+    </div>
+  );
+}

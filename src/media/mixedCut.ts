@@ -1,0 +1,224 @@
+// The mixed-cut page's state: its text and title, the subtitles switch, the material choice, the
+// option sheets, and the checks before the text goes on to an editor.
+import { createElement } from 'react';
+import { getAppConfig } from '../app/appConfig';
+import { Controller, findController } from '../app/controller';
+import { AppDataController } from '../app/controllers';
+import { debugPrint } from '../app/logger';
+import { popCurrentPage, pushPage } from '../app/navigation';
+import { OptionPanelKind, VideoKind } from '../models/enums';
+import type { MixedMaterialCategory } from '../models/models';
+import { platform } from '../platform';
+import type { CreationSettings } from '../store/creationSettings';
+import { showTextToast } from '../ui_kit/overlay';
+import { dismissKeyboard } from '../ui_kit/screen';
+import {
+  chosenFontStyle, chosenMaterialCategory, limitMixedCutTitle, loadMixedCutOptions, mixedCutPageKey, showBackgroundMusicSheet,
+  showFontStyleSheet, showSampleVideoSheet, showTemplateConfirmSheet, showVoiceDubbingSheet, type MixedCutPageState,
+} from '../create/settings';
+import { NarrationEditorPage, setMixedCutSubmitter, showArticleTooLongDialog } from '../create/text';
+import { submitMixedCut } from './mixedCutSubmission';
+import { openTitledMixedCutEditor } from './mixedCutEditors';
+
+export const MIXED_CUT_TEXT_LIMIT = 3000;
+export const MIXED_CUT_TITLE_LIMIT = 7;
+
+/**
+ * Why "下一步" cannot go on yet, in the page's order; 'tooLong' asks for the too-long dialog;
+ * null when it can. Lengths count UTF-16 code units, and blanks count as text.
+ */
+export function mixedCutNextProblem(text: string, settings: CreationSettings, kind: VideoKind = VideoKind.montage): 'tooLong' | string | null {
+  if (text.length === 0) return '文本输入不能为空';
+  if (text.length > MIXED_CUT_TEXT_LIMIT) return 'tooLong';
+  const material = chosenMaterialCategory(settings, kind);
+  if (!material || material.id === null || material.id === undefined) return '混剪素材还没选择';
+  if (settings.getSelectedCommentatorId(kind) === '') return '角色配音还没选择';
+  if (settings.getSelectedBgmId(kind) === '') return '背景音乐还没选择';
+  if (settings.getSelectedSizeId(kind) === '') return '视频尺寸还没选择';
+  return null;
+}
+
+/** What the page does outside itself; tests hand in their own. */
+export interface MixedCutEffects {
+  readClipboard(): Promise<string>;
+  scrollTextToEnd(): void;
+}
+
+export class MixedCutController extends Controller implements MixedCutPageState {
+  readonly kind = VideoKind.montage;
+  text = '';
+  title = '';
+  private readonly effects: MixedCutEffects;
+
+  constructor(
+    effects: Partial<MixedCutEffects> = {},
+    readonly settings: CreationSettings = getAppConfig().creationSettings,
+  ) {
+    super();
+    this.effects = { readClipboard: () => platform().clipboard.readText(), scrollTextToEnd: () => {}, ...effects };
+  }
+
+  protected override onInit(): void {
+    mixedCutPageKey.current = this;
+    // The editors this page leads to submit a mixed cut through here.
+    setMixedCutSubmitter(submitMixedCut);
+  }
+
+  protected override onClose(): void {
+    if (mixedCutPageKey.current === this) mixedCutPageKey.current = null;
+  }
+
+  /** The page's start: the options of the mixed cut, under one loading indicator. */
+  loadOptions(): Promise<void> {
+    return loadMixedCutOptions();
+  }
+
+  get counterText(): string {
+    return `${this.text.length}/${MIXED_CUT_TEXT_LIMIT}`;
+  }
+
+  get subtitlesOn(): boolean {
+    return this.settings.isSubtitles === 1;
+  }
+
+  get chosenMaterial(): MixedMaterialCategory | null {
+    return chosenMaterialCategory(this.settings, this.kind);
+  }
+
+  onTitleChanged(title: string): void {
+    debugPrint('输入改变时', title);
+    this.title = title;
+    this.update(['titleKey']);
+  }
+
+  /** The title's limit holds once its field has lost the focus. */
+  onTitleBlur(): void {
+    const limited = limitMixedCutTitle(this.title, MIXED_CUT_TITLE_LIMIT);
+    if (limited === this.title) return;
+    this.title = limited;
+    this.update(['titleKey']);
+  }
+
+  onTextChanged(text: string): void {
+    debugPrint('输入改变时', text);
+    this.text = text;
+    this.update();
+  }
+
+  /** "粘贴": the clipboard's text goes after the text, wherever the cursor is. */
+  async pasteIntoMixedCutText(): Promise<void> {
+    const pasted = await this.effects.readClipboard();
+    if (pasted === '' || this.closed) return;
+    this.text = this.text + pasted;
+    this.update();
+    if (this.text.length > MIXED_CUT_TEXT_LIMIT) this.showMontageArticleTooLongDialog();
+    this.effects.scrollTextToEnd();
+  }
+
+  clearMixedCutText(): void {
+    debugPrint('清空');
+    this.text = '';
+    this.update();
+  }
+
+  showMontageArticleTooLongDialog(): void {
+    void showArticleTooLongDialog(MIXED_CUT_TEXT_LIMIT, () => {
+      this.text = this.text.slice(0, MIXED_CUT_TEXT_LIMIT);
+      this.update();
+    });
+  }
+
+  /** The title placement view deletes the title here. */
+  clearMixedCutTitle(): void {
+    debugPrint('object updataTitle= ');
+    this.title = '';
+    this.update(['titleKey']);
+  }
+
+  toggleSubtitles(): void {
+    this.settings.toggleSubtitles();
+    this.update();
+  }
+
+  chooseMaterial(category: MixedMaterialCategory): void {
+    this.settings.materialTable.setMontageSelection(category);
+    this.update();
+  }
+
+  openMontageOption(kind: OptionPanelKind): void {
+    switch (kind) {
+      case OptionPanelKind.backgroundRemDuplicate:
+        debugPrint('object 背景改颜色');
+        this.showMontageOptionSheet();
+        break;
+      case OptionPanelKind.fontStyle:
+        debugPrint('object 字体样式');
+        this.showMontageFontStyleSheet();
+        break;
+      case OptionPanelKind.characterDubbing:
+        this.showMontageVoiceSheet();
+        break;
+      case OptionPanelKind.backgroundMusic:
+        this.showMontageMusicSheet();
+        break;
+      default:
+        // The materials are always shown above the bar.
+        break;
+    }
+  }
+
+  /** "背景去重": the background templates over the chosen material; the music without materials. */
+  showMontageOptionSheet(materialsLoaded = this.materialsLoaded()): void {
+    if (!materialsLoaded) {
+      this.showMontageMusicSheet();
+      return;
+    }
+    void showTemplateConfirmSheet(this.chosenMaterial, chosenFontStyle(this.settings, this.kind), this.kind);
+  }
+
+  showMontageFontStyleSheet(): void {
+    void showFontStyleSheet(this.kind);
+  }
+
+  showMontageVoiceSheet(): void {
+    void showVoiceDubbingSheet(this.kind);
+  }
+
+  showMontageMusicSheet(): void {
+    void showBackgroundMusicSheet(this.kind, { onChoice: () => {}, onBodyTap: () => {} });
+  }
+
+  showMontageSampleVideoSheet(): void {
+    void showSampleVideoSheet(this.kind.code);
+  }
+
+  private materialsLoaded(): boolean {
+    return findController(AppDataController).materialOptions.length > 0;
+  }
+
+  /** "下一步": the checks in order, then the narration editor (no title) or the titled editor. */
+  continueMixedCut(): void {
+    const problem = mixedCutNextProblem(this.text, this.settings, this.kind);
+    if (problem === 'tooLong') {
+      this.showMontageArticleTooLongDialog();
+      return;
+    }
+    if (problem !== null) {
+      showTextToast(problem);
+      return;
+    }
+    const text = this.text;
+    const title = this.title;
+    // The page stays beneath the editor with its text.
+    if (title === '') void pushPage(() => buildMontageTitlePage(text, this.kind));
+    else openTitledMixedCutEditor(title, text, this.kind);
+  }
+
+  dismissKeyboardAndPop(): void {
+    dismissKeyboard();
+    void popCurrentPage();
+  }
+}
+
+/** The narration editor of a mixed cut without a title. */
+export const buildMontageTitlePage = (text: string, kind: VideoKind) => createElement(NarrationEditorPage, { sourceText: text, kind, audioWorksId: '' });
