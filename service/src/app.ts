@@ -18,6 +18,7 @@ import { ProductionLine } from './production/productionLine';
 import { homeRoutes } from './routes/home';
 import { tutorialRoutes } from './routes/tutorials';
 import { courseRoutes } from './routes/course';
+import { readingListRoutes } from './routes/readingList';
 
 export interface AppOptions {
   /** Holds the SQLite file and the uploaded or produced media ("media/"). */
@@ -111,6 +112,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(homeRoutes);
   app.register(tutorialRoutes);
   app.register(courseRoutes);
+  app.register(readingListRoutes);
   return app;
 }
 
