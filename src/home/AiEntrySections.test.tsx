@@ -9,6 +9,7 @@ import { openModals } from '../ui_kit/modals';
 import { setScreenMetricsReader } from '../ui_kit/screen';
 import { getAppConfig } from '../app/appConfig';
 import { VideoTemplate } from '../models/models';
+import { VideoSettingsPage } from '../create/settings';
 import { AiToolboxSection, AiVideoEntrySection } from './AiEntrySections';
 import type { HomeLayoutEntry } from './homeLoaders';
 
@@ -48,11 +49,20 @@ describe('the AI video tiles', () => {
     expect([settings.applyingTemplate, settings.appliedTemplate]).toEqual([false, null]);
   });
 
-  it('lead nowhere yet for the general video and the mixed cut, signed in or not', () => {
+  it('open the general video\'s settings behind the login gate', () => {
+    render(<AiVideoEntrySection />);
+    fireEvent.click(screen.getByRole('button', { name: '通用视频' }));
+    expect([pushed.length, sheets().length]).toEqual([0, 1]);
+    signIn();
+    fireEvent.click(screen.getByRole('button', { name: '通用视频' }));
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]().type).toBe(VideoSettingsPage);
+  });
+
+  it('lead nowhere yet for the mixed cut, signed in or not', () => {
     render(<AiVideoEntrySection />);
     for (const signedIn of [false, true]) {
       if (signedIn) signIn();
-      fireEvent.click(screen.getByRole('button', { name: '通用视频' }));
       fireEvent.click(screen.getByRole('button', { name: '混剪' }));
     }
     expect([pushed.length, sheets().length]).toEqual([0, 0]);

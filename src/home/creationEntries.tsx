@@ -2,6 +2,7 @@
 import { VideoKind } from '../models/enums';
 import { pushPageIfLoggedIn } from '../ui_kit/loginGate';
 import { getAppConfig } from '../app/appConfig';
+import { VideoSettingsPage } from '../create/settings';
 import { TextToVideoInputPage } from '../create/text';
 import type { HomeLayoutEntry } from './homeLoaders';
 
@@ -16,7 +17,7 @@ export type EntryPage = 'textToVideo' | 'generalVideo' | 'mixedCut' | 'recreatio
  */
 const entryPages: Record<EntryPage, ((args: EntryArgs) => void) | null> = {
   textToVideo: () => pushPageIfLoggedIn(() => <TextToVideoInputPage initialText="" />),
-  generalVideo: null,
+  generalVideo: () => pushPageIfLoggedIn(() => <VideoSettingsPage />),
   mixedCut: null,
   recreation: null,
   articleForm: null,

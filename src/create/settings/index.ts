@@ -16,3 +16,5 @@ export {
   AudioPreviewComposer, AudioPreviewPlayer, audioPreviewPlayer, prepareMixedAudioPreview, trackAudioUrl, trackVoiceSpeed, trackVolumeFactor, type AudioTrack,
 } from './audioPreview';
 export { SampleVideoCard, showSampleVideoSheet } from './SampleVideoCard';
+export { VideoSettingsPage, type VideoSettingsPageProps } from './VideoSettingsPage';
+export { PanelHeading, PanelTabBar, SubtitlesRow } from './panelParts';
