@@ -2,11 +2,11 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 
 /**
- * From the home page of a signed-out app: its first tile opens the input page behind the login
- * gate, so a tourist login first, then the tile again. Returns the input page with its styles in.
+ * From the home page of a signed-out app: an AI video tile opens its page behind the login gate,
+ * so a tourist login first, then the tile again. Returns the page (by its test id) with its styles in.
  */
-export async function openInputPageFromHome(page: Page): Promise<Locator> {
-  const tile = page.getByTestId('home-page').getByRole('button', { name: '小说推文视频' });
+export async function openCreationPageFromHome(page: Page, tileName: string, pageTestId: string): Promise<Locator> {
+  const tile = page.getByTestId('home-page').getByRole('button', { name: tileName });
   await tile.click();
   const sheet = page.getByTestId('login-sheet');
   await sheet.getByRole('checkbox').click();
@@ -15,10 +15,13 @@ export async function openInputPageFromHome(page: Page): Promise<Locator> {
   // The home page refreshes after the login, under its loading indicator.
   await expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);
   await tile.click();
-  const input = page.getByTestId('text-to-video-input-page');
-  await input.getByTestId('style-tile').first().waitFor();
-  return input;
+  const opened = page.getByTestId(pageTestId);
+  await opened.getByTestId('style-tile').first().waitFor();
+  return opened;
 }
+
+/** The novel video's input page, opened from its home tile. */
+export const openInputPageFromHome = (page: Page): Promise<Locator> => openCreationPageFromHome(page, '小说推文视频', 'text-to-video-input-page');
 
 /** Options chosen on the input page by the names the user sees; the rest stay as they are. */
 export interface CreationChoices {

@@ -38,6 +38,8 @@ function FramePreview({ height, title, subtitle }: { height: number; title: stri
   const style = settings.styleTable.getTypeSelection(BOOK);
   const frame = templateFrame(settings.backgroundTemplateTable.getTypeSelection(BOOK));
   const width = (height * 9) / 16;
+  // The frame shows the picture's left part when the picture is wider; the texts centre in what shows.
+  const shownWidth = Math.min(sh(221), width);
   const colour = frame.titleColour === '' ? 'transparent' : cssColor(parseHexColor(frame.titleColour));
   return (
     <div className="tv-frame-preview" data-testid="frame-preview" style={{ width: sh(221), height }}>
@@ -49,11 +51,11 @@ function FramePreview({ height, title, subtitle }: { height: number; title: stri
         style={{ position: 'absolute', top: (height * frame.videoTopPercent) / 100, left: 1.5, width: width - 3 }}
       />
       {frame.showsTitle && (
-        <div className="tv-frame-preview__title" data-testid="frame-title" style={{ top: (height * frame.titleTopPercent) / 100, width, fontSize: sh(frame.titleFontSize), color: colour }}>
+        <div className="tv-frame-preview__title" data-testid="frame-title" style={{ top: (height * frame.titleTopPercent) / 100, width: shownWidth, fontSize: sh(frame.titleFontSize), color: colour }}>
           {title}
         </div>
       )}
-      <div className="tv-frame-preview__subtitle" data-testid="frame-subtitle" style={{ top: sh(275), width, fontSize: sh(11) }}>
+      <div className="tv-frame-preview__subtitle" data-testid="frame-subtitle" style={{ top: sh(275), width: shownWidth, fontSize: sh(11) }}>
         {subtitle}
       </div>
     </div>
@@ -76,7 +78,7 @@ function CopyPanel({ page, width, height }: { page: VideoSettingsController; wid
   }
   return (
     <div className="tv-copy-panel" style={{ width, height, gap: sh(8) }}>
-      <div className="tv-copy-panel__box tv-copy-panel__box--title" style={{ borderRadius: 6, padding: sh(8), maxHeight: sh(80) }}>
+      <div className="tv-copy-panel__box tv-copy-panel__box--title" style={{ borderRadius: 6, padding: sh(8), maxHeight: sh(104) }}>
         <div className="tv-copy-panel__heading" style={{ fontSize: sh(12) }}>标题</div>
         <div className="tv-copy-panel__text" data-testid="settings-title" style={{ fontSize: sh(13) }}>{page.title}</div>
       </div>
@@ -85,10 +87,10 @@ function CopyPanel({ page, width, height }: { page: VideoSettingsController; wid
         <div className="tv-copy-panel__text" data-testid="settings-content" style={{ fontSize: sh(12) }}>{page.content}</div>
       </div>
       <div className="tv-copy-panel__buttons" style={{ gap: sh(8) }}>
-        <button type="button" className="tv-copy-panel__action" style={{ height: sh(30), fontSize: sh(13), color: hexCss('AF94FF') }} onClick={() => page.editCopy()}>
+        <button type="button" className="tv-copy-panel__action" style={{ height: sh(30), fontSize: sh(12), color: hexCss('AF94FF') }} onClick={() => page.editCopy()}>
           修改
         </button>
-        <button type="button" className="tv-copy-panel__action" style={{ height: sh(30), fontSize: sh(13), color: hexCss('AF94FF') }} onClick={() => page.generateCopy()}>
+        <button type="button" className="tv-copy-panel__action" style={{ height: sh(30), fontSize: sh(12), color: hexCss('AF94FF') }} onClick={() => page.generateCopy()}>
           重新生成
         </button>
       </div>

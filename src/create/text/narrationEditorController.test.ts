@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getAppConfig, resetAppConfig } from '../../app/appConfig';
 import { VideoKind } from '../../models/enums';
-import { NarrationEditorController, type NarrationEditorEffects } from './narrationEditorController';
-import { TitledTextEditorController } from './titledTextEditorController';
+import { cardTextWidth, NarrationEditorController, type NarrationEditorEffects } from './narrationEditorController';
+import { TITLE_BUTTON_WIDTH, TitledTextEditorController } from './titledTextEditorController';
 import type { ArticleParagraph } from './paragraphs';
 import type { SubmitAnswer } from './submission';
 
@@ -216,6 +216,13 @@ describe('the titled editor', () => {
     expect(e.flaggedCount).toBe(1);
     expect(e.titleItem).toMatchObject({ isSensitive: true, warningRowHeight: 27, itemHeight: 5 + 2 + 27 + 12 });
     expect(fx.log).toEqual(['flagged 1']);
+  });
+
+  it('measures the title at the width left beside its "编辑" button', () => {
+    const e = new TitledTextEditorController({ title: '标题', text: '正文内容写在这里了。', kind: VideoKind.book }, { ...fx.effects, measureParagraph: (_text, width) => width ?? -1 });
+    void e.rebuildParagraphs();
+    expect(e.titleItem.textBoxHeight).toBe(cardTextWidth() - TITLE_BUTTON_WIDTH);
+    expect(e.paragraphs[0].textBoxHeight).toBe(-1 + 50);
   });
 
   it('blocks the submission when only the title is flagged', async () => {

@@ -22,13 +22,16 @@ export interface NarrationEditorEffects {
   showSensitiveContent(count: number): void;
   openReplace(onReplace: (find: string, replacement: string) => void): void;
   showReplaceResult(count: number): void;
-  /** The laid-out height of a paragraph's text in its card. */
-  measureParagraph(text: string): number;
+  /** The laid-out height of a text in its card, at the card's text width unless another is given. */
+  measureParagraph(text: string, width?: number): number;
   dismissKeyboard(): void;
   close(): void;
 }
 
 const PARAGRAPH_FONT_SIZE = 15;
+
+/** The width of a card's text: the card less its inner margins. */
+export const cardTextWidth = (): number => sw(339) - 20;
 
 export const defaultNarrationEditorEffects = (): NarrationEditorEffects => ({
   check: (paragraphs, title) => (title ? checkTitleAndParagraphsSensitiveWords(title, paragraphs) : checkParagraphsSensitiveWords(paragraphs)),
@@ -37,7 +40,7 @@ export const defaultNarrationEditorEffects = (): NarrationEditorEffects => ({
   showSensitiveContent: (count) => void showSensitiveContentDialog(count),
   openReplace: (onReplace) => void showReplaceTextDialog(onReplace),
   showReplaceResult: (count) => void showReplaceResultDialog(count),
-  measureParagraph: (text) => measureTextSize(brToParagraphBreaks(text), { fontSize: sw(PARAGRAPH_FONT_SIZE), fontWeight: 400 }, sw(339) - 20).height,
+  measureParagraph: (text, width = cardTextWidth()) => measureTextSize(brToParagraphBreaks(text), { fontSize: sw(PARAGRAPH_FONT_SIZE), fontWeight: 400 }, width).height,
   dismissKeyboard,
   close: () => void popCurrentPage(),
 });

@@ -2,9 +2,12 @@
 // paragraphs, checked with them and submitted as the work's title.
 import { debugPrint } from '../../app/logger';
 import type { VideoKind } from '../../models/enums';
-import { defaultNarrationEditorEffects, NarrationEditorController, type NarrationEditorEffects } from './narrationEditorController';
+import { cardTextWidth, defaultNarrationEditorEffects, NarrationEditorController, type NarrationEditorEffects } from './narrationEditorController';
 import { ArticleParagraph } from './paragraphs';
 import type { SubmitAnswer } from './submission';
+
+/** The title's "编辑" button, beside its text. */
+export const TITLE_BUTTON_WIDTH = 40;
 
 export interface TitledTextEditorArgs {
   title: string;
@@ -44,7 +47,8 @@ export class TitledTextEditorController extends NarrationEditorController {
   private measureTitle(): void {
     const t = this.titleItem;
     t.warningRowHeight = t.isSensitive ? 27 : 0;
-    t.textBoxHeight = this.effects.measureParagraph(t.text);
+    // Measured beside its "编辑" button, the width the title really has, so no line of it is cut off.
+    t.textBoxHeight = this.effects.measureParagraph(t.text, cardTextWidth() - TITLE_BUTTON_WIDTH);
     t.itemHeight = 5 + t.textBoxHeight + t.warningRowHeight + 12;
   }
 
