@@ -1,36 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, it, onTestFinished } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { openNarrationEditorFromHome, pullDown, startAgreed } from './support';
+import { pullUntil, startAgreed, submitWorkAndOpenMine } from './support';
 
 const TEXT = '清晨的雾还没有散，小镇的石板路上传来了马蹄声。\n\n一位少年背着旧书箱，推开了茶馆的木门。\n\n掌柜抬起头，认出了他手里的那封信。';
-
-/** Pulls the works list down until `done` holds, as a user refreshing by hand would. */
-async function pullUntil(page: Page, list: Locator, done: () => Promise<boolean>, tries = 20) {
-  for (let i = 0; i < tries; i++) {
-    if (await done()) return;
-    const box = (await list.boundingBox())!;
-    await pullDown(page, { x: box.x + box.width / 2, y: box.y + 30 }, 260, { steps: 14, stepMs: 16, holdMs: 80 });
-    await page.waitForTimeout(700);
-  }
-  throw new Error('the list never showed what was waited for');
-}
 
 it('lists a submitted work through production, plays and saves it, edits its shots and composes it again', async () => {
   const { page, service, errors } = await startAgreed({ productionSeconds: 2 });
   onTestFinished(() => expect(errors).toEqual([]));
 
   // Submit from the narration editor, back to the shell, open "我的".
-  const editor = await openNarrationEditorFromHome(page, TEXT);
-  await editor.getByText('下一步').click();
-  const notice = page.getByTestId('after-submit-notice');
-  await notice.getByText('返回首页').click();
-  await notice.waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: '我的' }).click();
+  const { works, row } = await submitWorkAndOpenMine(page, TEXT);
 
-  const works = page.getByTestId('works-list');
-  const row = works.getByTestId('work-row').first();
   await expect.poll(() => row.getByTestId('work-status').textContent(), { timeout: 5000 }).toBe('前方有0个作品排队中');
   await works.getByText('视频内容即将只保存').waitFor();
   await expect(row.textContent()).resolves.toContain('清晨的雾还没有散');

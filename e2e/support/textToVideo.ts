@@ -1,20 +1,13 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { tapAfterTouristLogin } from './session';
 
 /**
  * From the home page of a signed-out app: an AI video tile opens its page behind the login gate,
  * so a tourist login first, then the tile again. Returns the page (by its test id) with its styles in.
  */
 export async function openCreationPageFromHome(page: Page, tileName: string, pageTestId: string): Promise<Locator> {
-  const tile = page.getByTestId('home-page').getByRole('button', { name: tileName });
-  await tile.click();
-  const sheet = page.getByTestId('login-sheet');
-  await sheet.getByRole('checkbox').click();
-  await sheet.getByRole('button', { name: '游客登录' }).click();
-  await sheet.waitFor({ state: 'detached' });
-  // The home page refreshes after the login, under its loading indicator.
-  await expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);
-  await tile.click();
+  await tapAfterTouristLogin(page, page.getByTestId('home-page').getByRole('button', { name: tileName }));
   const opened = page.getByTestId(pageTestId);
   await opened.getByTestId('style-tile').first().waitFor();
   return opened;

@@ -15,10 +15,15 @@ import { creationRoutes } from './routes/creation';
 import { submissionRoutes } from './routes/submission';
 import { worksRoutes } from './routes/works';
 import { ProductionLine } from './production/productionLine';
+import { RepaintLine } from './production/repaintLine';
+import { repaintRoutes } from './routes/repaint';
 import { homeRoutes } from './routes/home';
 import { tutorialRoutes } from './routes/tutorials';
 import { courseRoutes } from './routes/course';
 import { readingListRoutes } from './routes/readingList';
+import { articleRoutes } from './routes/article';
+import { settingsRoutes } from './routes/settings';
+import { coverRoutes } from './routes/covers';
 
 export interface AppOptions {
   /** Holds the SQLite file and the uploaded or produced media ("media/"). */
@@ -29,6 +34,10 @@ export interface AppOptions {
   testFaults?: boolean;
   /** How long a submitted work stays in production. */
   productionSeconds?: number;
+  /** How long a repaint of a shot takes until its picture is there. */
+  repaintSeconds?: number;
+  /** How long the writing of an article takes, from its first piece to its end (default 2 s). */
+  articleStreamMs?: number;
   logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
   /** Where a sent SMS code goes (no SMS can be sent here); the normal run prints it. */
   onSmsCode?: (phone: string, code: string) => void;
@@ -40,6 +49,8 @@ export interface ServiceSettings {
   dataDir: string;
   mediaDir: string;
   productionSeconds: number;
+  repaintSeconds: number;
+  articleStreamMs: number;
   onSmsCode: (phone: string, code: string) => void;
   now: () => number;
 }
@@ -49,6 +60,7 @@ declare module 'fastify' {
     db: Db;
     settings: ServiceSettings;
     production: ProductionLine;
+    repaints: RepaintLine;
   }
 }
 
@@ -64,6 +76,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     dataDir: options.dataDir,
     mediaDir,
     productionSeconds: options.productionSeconds ?? 30,
+    repaintSeconds: options.repaintSeconds ?? 8,
+    articleStreamMs: options.articleStreamMs ?? 2000,
     onSmsCode: options.onSmsCode ?? (() => {}),
     now: options.now ?? Date.now,
   });
@@ -72,10 +86,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
     'production',
     new ProductionLine({ db: app.db, mediaDir, productionSeconds: app.settings.productionSeconds, log: app.log }),
   );
-  app.addHook('onReady', async () => app.production.start());
-  // Compositions end before the database closes: they write their results into it.
+  app.decorate('repaints', new RepaintLine({ db: app.db, mediaDir, repaintSeconds: app.settings.repaintSeconds, log: app.log }));
+  app.addHook('onReady', async () => {
+    app.production.start();
+    app.repaints.start();
+  });
+  // Compositions and drawings end before the database closes: they write their results into it.
   app.addHook('onClose', async (instance) => {
-    await instance.production.stop();
+    await Promise.all([instance.production.stop(), instance.repaints.stop()]);
     instance.db.close();
   });
 
@@ -109,10 +127,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(creationRoutes);
   app.register(submissionRoutes);
   app.register(worksRoutes);
+  app.register(repaintRoutes);
   app.register(homeRoutes);
   app.register(tutorialRoutes);
   app.register(courseRoutes);
   app.register(readingListRoutes);
+  app.register(articleRoutes);
+  app.register(settingsRoutes);
+  app.register(coverRoutes);
   return app;
 }
 

@@ -172,5 +172,10 @@ export function catalogPictures(): CatalogPicture[] {
   ];
 }
 
+/** The name of a picture style ("国风"), or an empty text for an unknown id. */
+export function styleName(styleId: unknown): string {
+  return STYLES.find((s) => String(s.style_id) === String(styleId))?.style_name ?? '';
+}
+
 /** The words the stand-in's check flags. */
 export const SENSITIVE_WORDS = ['赌博', '毒品', '诈骗', '枪支', '代开发票'];

@@ -101,6 +101,35 @@ const migrations: string[] = [
   );
   CREATE INDEX work_details_work ON work_details(work_id, position);
   `,
+  // The redrawn pictures of a shot (face repairs and scene refinements). A shot's own first
+  // picture is not a row: it is the choice "repaint_id" 0.
+  `
+  CREATE TABLE repaints (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    detail_id INTEGER NOT NULL REFERENCES work_details(id) ON DELETE CASCADE,
+    kind INTEGER NOT NULL,
+    prompt_zh TEXT NOT NULL DEFAULT '',
+    painting_path TEXT NOT NULL,
+    painting_status INTEGER NOT NULL DEFAULT 0,
+    is_new INTEGER NOT NULL DEFAULT 0,
+    ready_ms INTEGER NOT NULL,
+    created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  );
+  CREATE INDEX repaints_detail ON repaints(detail_id);
+  CREATE INDEX repaints_status ON repaints(painting_status);
+  `,
+  // Complaints filed from the settings; they go with the account that filed them.
+  `
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    device TEXT NOT NULL DEFAULT '',
+    content TEXT NOT NULL,
+    contact TEXT NOT NULL,
+    created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+  );
+  CREATE INDEX feedback_user ON feedback(user_id);
+  `,
 ];
 
 export function openDatabase(file: string): Db {

@@ -14,11 +14,11 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
-function readSeconds(text: string | undefined): number | undefined {
+function readSeconds(text: string | undefined, name = 'PRODUCTION_SECONDS'): number | undefined {
   if (text === undefined || text === '') return undefined;
   const seconds = Number(text);
   if (!Number.isFinite(seconds) || seconds < 0) {
-    throw new Error(`PRODUCTION_SECONDS must be a number of seconds, not "${text}"`);
+    throw new Error(`${name} must be a number of seconds, not "${text}"`);
   }
   return seconds;
 }
@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     appDir,
     testFaults: process.env.TEST_FAULTS === '1',
     productionSeconds: readSeconds(process.env.PRODUCTION_SECONDS),
+    repaintSeconds: readSeconds(process.env.REPAINT_SECONDS, 'REPAINT_SECONDS'),
     logLevel: 'warn',
     // No SMS can be sent from here: the code is shown where the person testing can read it.
     onSmsCode: (phone, code) => console.log(`Tovrina: SMS code for ${phone}: ${code}`),

@@ -6,4 +6,8 @@ export const BuildSettings = {
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
   analyticsAndroidKey: env.VITE_ANALYTICS_ANDROID_KEY ?? '',
   analyticsIosKey: env.VITE_ANALYTICS_IOS_KEY ?? '',
+  /** The contact page of the service's web site; the main API host's "/c.html" when empty. */
+  contactPageUrl: env.VITE_CONTACT_PAGE_URL ?? '',
+  /** The product's download address for every platform; the main API host when empty. */
+  allPlatformUrl: env.VITE_ALL_PLATFORM_URL ?? '',
 };

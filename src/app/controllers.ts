@@ -31,7 +31,8 @@ export class AppDataController extends Controller {
   materialOptions: unknown[] = [];
   shotList: unknown[] = [];
   initConfig: JsonMap = {};
-  repaintPromptChips: string[] = [];
+  /** The repaint page's keyword chips, the add chip last; they outlive the page. */
+  repaintKeywordChips: string[] = [];
 
   /** Replaces one field whole and rebuilds every view of the controller. */
   set<K extends keyof this>(field: K, value: this[K]): void {
@@ -49,6 +50,11 @@ export class AppDataController extends Controller {
 
   setDropdownOpen(open: boolean): void {
     this.set('dropdownOpen', open);
+  }
+
+  /** The form item whose options the drop-down list shows. */
+  setDropdownItem(item: JsonMap): void {
+    this.set('openSelectField', item);
   }
 
   /** What a logout forgets; the option lists stay. */

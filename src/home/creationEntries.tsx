@@ -3,7 +3,7 @@ import { VideoKind } from '../models/enums';
 import { pushPageIfLoggedIn } from '../ui_kit/loginGate';
 import { getAppConfig } from '../app/appConfig';
 import { VideoSettingsPage } from '../create/settings';
-import { TextToVideoInputPage } from '../create/text';
+import { ArticleFormPage, TextToVideoInputPage } from '../create/text';
 import type { HomeLayoutEntry } from './homeLoaders';
 
 type EntryArgs = Record<string, unknown>;
@@ -20,7 +20,7 @@ const entryPages: Record<EntryPage, ((args: EntryArgs) => void) | null> = {
   generalVideo: () => pushPageIfLoggedIn(() => <VideoSettingsPage />),
   mixedCut: null,
   recreation: null,
-  articleForm: null,
+  articleForm: (args) => pushPageIfLoggedIn(() => <ArticleFormPage args={args} />),
   tutorial: null,
 };
 

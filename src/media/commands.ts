@@ -18,12 +18,21 @@ export function formatOf(path: string): string {
 // Containers with a picture: an audio filter on them keeps the picture as it is.
 const VIDEO_FORMATS = new Set(['mp4', 'mov']);
 
-function audioFilterCommand(input: string, filter: string): MediaCommand {
+/** A sample rate and channel count an audio output is made in. */
+export interface AudioFormat {
+  sampleRate: number;
+  channels: number;
+}
+
+const audioFormatArgs = (format?: AudioFormat) => (format ? ['-ar', String(format.sampleRate), '-ac', String(format.channels)] : []);
+
+function audioFilterCommand(input: string, filter: string, target?: AudioFormat): MediaCommand {
   const output = besideWith(input, '_temp');
   const format = formatOf(input);
-  if (format === 'aac') return { output, args: ['-i', input, '-filter_complex', filter, '-y', output] };
+  const resample = audioFormatArgs(target);
+  if (format === 'aac') return { output, args: ['-i', input, '-filter_complex', filter, ...resample, '-y', output] };
   const keepPicture = VIDEO_FORMATS.has(format) ? ['-c:v', 'copy'] : [];
-  return { output, args: ['-i', input, '-f', format, '-filter:a', filter, ...keepPicture, '-y', output] };
+  return { output, args: ['-i', input, '-f', format, '-filter:a', filter, ...resample, ...keepPicture, '-y', output] };
 }
 
 /**
@@ -59,8 +68,9 @@ export function buildChangeAudioSpeed(input: string, speed: number): MediaComman
   return audioFilterCommand(input, tempoFilter(speed));
 }
 
-export function buildChangeAudioVolume(input: string, factor: number): MediaCommand {
-  return audioFilterCommand(input, `volume=${formatFactor(factor)}`);
+/** With `target`, the output is also made at that sample rate and channel count. */
+export function buildChangeAudioVolume(input: string, factor: number, target?: AudioFormat): MediaCommand {
+  return audioFilterCommand(input, `volume=${formatFactor(factor)}`, target);
 }
 
 /** `target` is an extension with its dot, such as ".wav". */

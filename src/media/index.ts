@@ -27,10 +27,13 @@ export {
   extractAudioBeside,
   getMediaDuration,
   readVideoSize,
+  readPictureSize,
+  readAudioFormat,
   extractRecreationAudio,
   type RecreationAudioJob,
   type VideoSize,
 } from './steps';
+export type { AudioFormat } from './commands';
 export {
   prepareSingleAudioPreview,
   fetchDubForMixPreview,
@@ -38,3 +41,12 @@ export {
   type PreviewTrackValues,
 } from './audioPreview';
 export { baseNameOf, dirOf, extensionOf, formatFactor } from './paths';
+export {
+  composeCoverIntoVideo,
+  composeCoverWithVideo,
+  composeCoverClipAndVideo,
+  overlayCoverImage,
+  onCoverVideoComposed,
+  isComposingCover,
+  type CoverCompositionJob,
+} from './coverComposition';

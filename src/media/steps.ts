@@ -19,6 +19,7 @@ import {
   buildMixTwoAudios,
   buildOverlayImages,
   buildToTransportStream,
+  type AudioFormat,
   type MediaCommand,
 } from './commands';
 import { debugPrint } from '../app/logger';
@@ -52,9 +53,10 @@ export async function changeAudioSpeed(input: string, speed: number): Promise<st
   return pathStep(buildChangeAudioSpeed(input, speed));
 }
 
-export async function changeAudioVolume(input: string, factor: number): Promise<string> {
+/** With `target`, the sound also comes out at that sample rate and channel count. */
+export async function changeAudioVolume(input: string, factor: number, target?: AudioFormat): Promise<string> {
   if (anyEmpty(input)) return '';
-  return pathStep(buildChangeAudioVolume(input, factor));
+  return pathStep(buildChangeAudioVolume(input, factor, target));
 }
 
 export async function convertAudioCommand(input: string, output: string, target: string): Promise<string> {
@@ -91,7 +93,8 @@ export async function imageToClip(image: string, audio: string, width: string, h
 }
 
 /** The pixel size of a picture, or null when it cannot be read as one. */
-async function pictureSize(path: string): Promise<{ width: number; height: number } | null> {
+export async function readPictureSize(path: string): Promise<{ width: number; height: number } | null> {
+  if (anyEmpty(path)) return null;
   const info = await platform().ffmpeg.probe(path);
   const stream = info?.streams?.find((s) => s.codec_type === 'video' && Number(s.width) > 0);
   return stream ? { width: Number(stream.width), height: Number(stream.height) } : null;
@@ -100,7 +103,7 @@ async function pictureSize(path: string): Promise<{ width: number; height: numbe
 export async function fitImageToSize(input: string, width: number, height: number): Promise<string> {
   debugPrint('object resolutionRatio = ', `${width}:${height}`);
   if (anyEmpty(input)) return '';
-  const size = await pictureSize(input);
+  const size = await readPictureSize(input);
   if (!size) return '';
   debugPrint('object width = ', `${size.width} height = ${size.height}`);
   return pathStep(buildFitImageToSize(input, width, height, size.width));
@@ -139,6 +142,15 @@ export async function getMediaDuration(path: string): Promise<string> {
   if (anyEmpty(path)) return '';
   const duration = (await platform().ffmpeg.probe(path))?.format?.duration;
   return duration === undefined || duration === null ? '' : String(duration);
+}
+
+/** The sample rate and channel count of a file's first sound track, or null when it has none. */
+export async function readAudioFormat(path: string): Promise<AudioFormat | null> {
+  if (anyEmpty(path)) return null;
+  const stream = (await platform().ffmpeg.probe(path))?.streams?.find((s) => s.codec_type === 'audio');
+  const sampleRate = Math.trunc(Number(stream?.sample_rate));
+  const channels = Math.trunc(Number(stream?.channels));
+  return sampleRate > 0 && channels > 0 ? { sampleRate, channels } : null;
 }
 
 export interface VideoSize {

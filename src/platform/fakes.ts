@@ -10,6 +10,7 @@ import type { AnalyticsPushPort } from './analyticsPush';
 import type { AlbumPermission, PermissionsPort, PermissionStatus } from './permissions';
 import type { GalleryPort } from './gallery';
 import type { ClipboardPort } from './clipboard';
+import type { CapturePort } from './capture';
 import type { ReviewPort } from './review';
 import type { ExternalUrlPort } from './externalUrl';
 import type { AppLifecyclePort } from './appLifecycle';
@@ -414,5 +415,15 @@ export class FakeNetwork implements NetworkPort {
   async status(): Promise<NetworkState> {
     this.checks++;
     return this.connected ? { connected: true, connectionType: 'wifi' } : { connected: false, connectionType: 'none' };
+  }
+}
+
+/** Answers the same picture for every capture (or nothing); counts the captures. */
+export class FakeCapture implements CapturePort {
+  readonly captured: HTMLElement[] = [];
+  constructor(public png: Uint8Array | null = new Uint8Array([0x89, 0x50, 0x4e, 0x47])) {}
+  async captureElementPng(element: HTMLElement) {
+    this.captured.push(element);
+    return this.png;
   }
 }

@@ -15,6 +15,7 @@ import { capacitorNetwork, type NetworkPort } from './network';
 import { htmlMediaPlayers, type MediaPlayersPort } from './mediaPlayers';
 import { createWebGallery, type GalleryPort } from './gallery';
 import { capacitorClipboard, type ClipboardPort } from './clipboard';
+import { domCapture, type CapturePort } from './capture';
 
 export type { DevicePort, DeviceInfo, DevicePlatform, PackageInfo } from './device';
 export type { DownloadPort, DownloadProgress } from './download';
@@ -33,6 +34,7 @@ export type { NetworkPort, NetworkState } from './network';
 export type { MediaPlayersPort, MediaPlayer, VideoPlayer, PlayerState } from './mediaPlayers';
 export type { GalleryPort } from './gallery';
 export type { ClipboardPort } from './clipboard';
+export type { CapturePort } from './capture';
 
 /** Every device capability the app uses, one port each. */
 export interface Platform {
@@ -53,6 +55,7 @@ export interface Platform {
   download: DownloadPort;
   gallery: GalleryPort;
   clipboard: ClipboardPort;
+  capture: CapturePort;
 }
 
 function createDefaultPlatform(): Platform {
@@ -75,6 +78,7 @@ function createDefaultPlatform(): Platform {
     download: createFetchDownload(() => platform().files),
     gallery: createWebGallery(() => platform().files),
     clipboard: capacitorClipboard,
+    capture: domCapture,
   };
 }
 

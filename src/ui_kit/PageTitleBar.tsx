@@ -77,3 +77,8 @@ export function PageTitleBar(props: PageTitleBarProps) {
 export function BackIcon() {
   return <img src="assets/home/home_nav_back.png" alt="返回" style={{ width: sw(15), height: sw(20) }} />;
 }
+
+/** The cross of pages that close rather than go back (settings, complaint form). */
+export function CloseIcon() {
+  return <img src="assets/home/music_alert_cancel.png" alt="关闭" style={{ width: sw(15), height: sw(20), objectFit: 'contain' }} />;
+}

@@ -1,4 +1,5 @@
 // The one app-wide overlay: a loading indicator, a progress indicator or a toast, never two at once.
+import { debugPrint } from '../app/logger';
 
 export type ToastIcon = 'error' | 'success' | 'info' | null;
 
@@ -79,6 +80,12 @@ export const showInfoToastMasked = (message: string): void => toast(message, 'in
 export const showErrorToastUnmasked = (message: string): void => toast(message, 'error', false);
 export const showTextToastUnmasked = (message: string): void => toast(message, null, false);
 export const showSuccessToastUnmasked = (message: string): void => toast(message, 'success', false);
+
+/** A failure callback that writes the message to the debug output before showing it. */
+export function logAndShowIconToast(message: string): void {
+  debugPrint(message);
+  showErrorToastUnmasked(message);
+}
 
 let afterFrame = (cb: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(cb));

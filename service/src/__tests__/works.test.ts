@@ -4,56 +4,11 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import ffmpeg from '@ffmpeg-installer/ffmpeg';
 import { describe, expect, it } from 'vitest';
-import { hashToken } from '../auth';
 import { FailCode, SUCCESS_CODE } from '../envelope';
 import { FAILING_TEXT_MARK, WorkStatus } from '../production/productionLine';
 import { NO_SHOTS_MESSAGE, WORK_BUSY_MESSAGE, WORK_NOT_FOUND_MESSAGE } from '../routes/works';
 import { serviceForTest } from './support';
-
-type Service = Awaited<ReturnType<typeof serviceForTest>>;
-type Json = Record<string, any>;
-
-function signIn(service: Service, token: string): number {
-  const { lastInsertRowid } = service.app.db
-    .prepare('INSERT INTO users (tourist_id, token_hash) VALUES (?, ?)')
-    .run(`device-${token}`, hashToken(token));
-  return Number(lastInsertRowid);
-}
-
-async function post(service: Service, path: string, body: unknown, token?: string): Promise<Json> {
-  const res = await fetch(service.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-const textsOf = (...texts: string[]) => JSON.stringify(texts.map((text) => ({ text, is_sensitive: false, description: '', is_title: false })));
-
-async function submit(service: Service, token: string, texts: string[], extra: Json = {}): Promise<number> {
-  const answer = await post(service, '/api/video/worksSubmit', { texts: textsOf(...texts), type: 1, size_id: '1', bgm_id: '0', ...extra }, token);
-  expect(answer.code, answer.message).toBe(SUCCESS_CODE);
-  return answer.data.work_id;
-}
-
-async function workOf(service: Service, token: string, id: number): Promise<Json> {
-  const { data } = await post(service, '/api/video/works', { type: 0, page: 1, limit: 100 }, token);
-  return data.data.find((w: Json) => w.work_id === id);
-}
-
-/** Polls the list until the work reaches `status`; answers every status seen on the way. */
-async function waitForStatus(service: Service, token: string, id: number, status: number, ms = 20000): Promise<number[]> {
-  const seen: number[] = [];
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    const work = await workOf(service, token, id);
-    if (seen.at(-1) !== work.status) seen.push(work.status);
-    if (work.status === status) return seen;
-    await new Promise((r) => setTimeout(r, 40));
-  }
-  throw new Error(`work ${id} did not reach status ${status}; seen ${seen.join(',')}`);
-}
+import { pngSize, post, signIn, submit, waitForStatus, workOf, type Json, type Service } from './worksSupport';
 
 // What FFmpeg says of a file: its streams' codecs and the picture size.
 async function probe(service: Service, url: string): Promise<{ video: string; audio: string; size: string; seconds: number }> {
@@ -71,8 +26,6 @@ async function probe(service: Service, url: string): Promise<{ video: string; au
     seconds: h * 3600 + m * 60 + s,
   };
 }
-
-const pngSize = (bytes: Buffer) => `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
 
 describe('production', () => {
   it('moves a work from queued through production to a finished H.264/AAC video of its size, with shots and a cover', async () => {
@@ -195,7 +148,7 @@ describe('editing and composing again', () => {
     for (const shot of shots) expect(await setShot(shot, '1')).toMatchObject({ code: SUCCESS_CODE, message: '删除成功' });
     expect((await recompose()).message).toBe(NO_SHOTS_MESSAGE);
     expect(await setShot(shots[1], '2')).toMatchObject({ code: SUCCESS_CODE, message: '恢复成功' });
-    expect((await setShot(shots[1], '3')).code).toBe(FailCode.badRequest);
+    expect((await setShot(shots[1], '5')).code).toBe(FailCode.badRequest);
 
     const answer = await recompose();
     expect(answer.code).toBe(SUCCESS_CODE);

@@ -26,8 +26,11 @@ export function shotSeconds(text: string): number {
 
 const hex = ([r, g, b]: Rgb) => '0x' + [r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('');
 
-/** A shot's picture: a diagonal gradient with a "sun" and a "ground", placed by the shot's position. */
-export function pictureArgs(position: number, width: number, height: number, output: string): string[] {
+/**
+ * A shot's picture: a diagonal gradient with a "sun" and a "ground", placed by the shot's position.
+ * `marks` are further drawing filters over it (a redrawn picture's own marks).
+ */
+export function pictureArgs(position: number, width: number, height: number, output: string, marks: string[] = []): string[] {
   const [from, to] = SHOT_PALETTE[position % SHOT_PALETTE.length];
   const channel = (i: number) => `${from[i]}+(${to[i] - from[i]})*(X/W+Y/H)/2`;
   // The gradient is drawn small and scaled up: the same look at a fraction of the work.
@@ -41,6 +44,7 @@ export function pictureArgs(position: number, width: number, height: number, out
       `scale=${width}:${height}:flags=bicubic`,
       `drawbox=x=iw*${sunX.toFixed(2)}:y=ih*0.14:w=iw*0.18:h=iw*0.18:color=${hex([0xff, 0xe0, 0x80])}@0.7:t=fill`,
       `drawbox=x=0:y=ih*0.62:w=iw:h=ih*0.38:color=${hex(to)}@0.8:t=fill`,
+      ...marks,
     ].join(','),
     '-frames:v', '1', output,
   ];

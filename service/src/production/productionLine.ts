@@ -6,7 +6,8 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db';
 import { musicList, SIZES } from '../creationCatalog';
 import { seedMediaDir } from '../routes/media';
-import { coverArgs, FfmpegRunner, pictureArgs, shotSeconds, videoArgs } from './compose';
+import { coverArgs, pictureArgs, shotSeconds, videoArgs } from './compose';
+import { TimedLine } from './timedLine';
 
 // Moves works through their states on a timer: queued (0) for the production time, in
 // production (1) for at least as long while the video is composed, then finished (2) or
@@ -87,10 +88,7 @@ export interface ProductionOptions {
   log: FastifyBaseLogger;
 }
 
-export class ProductionLine {
-  private readonly runner = new FfmpegRunner();
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private stopped = false;
+export class ProductionLine extends TimedLine {
   /** Works being composed, by id, with the round they compose. */
   private readonly jobs = new Map<number, { round: number; done: Promise<void> }>();
   /** Compositions that have ended, waiting for their work's production time to pass. */
@@ -98,25 +96,11 @@ export class ProductionLine {
   private active = 0;
   private readonly waiting: (() => void)[] = [];
 
-  constructor(private readonly options: ProductionOptions) {}
-
-  private get periodMs(): number {
-    return this.options.productionSeconds * 1000;
+  constructor(private readonly options: ProductionOptions) {
+    super(options.productionSeconds);
   }
 
-  start(): void {
-    if (this.timer || this.stopped) return;
-    const every = Math.max(50, Math.min(1000, this.periodMs / 4));
-    this.timer = setInterval(() => this.tick(), every);
-    this.timer.unref();
-    this.tick();
-  }
-
-  async stop(): Promise<void> {
-    this.stopped = true;
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
-    this.runner.close();
+  protected async settle(): Promise<void> {
     for (const release of this.waiting.splice(0)) release();
     await Promise.allSettled([...this.jobs.values()].map((j) => j.done));
   }

@@ -78,10 +78,8 @@ const privacyAgreement: Section[] = [
   },
 ];
 
-function renderPage(title: string, sections: Section[]): string {
-  const body = sections
-    .map((s) => `<h2>${s.heading}</h2>\n${s.paragraphs.map((p) => `<p>${p}</p>`).join('\n')}`)
-    .join('\n');
+/** A page of the service's web site: its heading, then `body`; `css` adds to the common style. */
+export function renderSitePage(title: string, body: string, css = ''): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -93,7 +91,7 @@ body { margin: 0; padding: 16px 20px 32px; font: 15px/1.7 -apple-system, "PingFa
 h1 { font-size: 20px; text-align: center; margin: 8px 0 20px; }
 h2 { font-size: 16px; margin: 20px 0 8px; }
 p { margin: 0 0 10px; text-align: justify; }
-</style>
+${css}</style>
 </head>
 <body>
 <h1>${title}</h1>
@@ -101,6 +99,13 @@ ${body}
 </body>
 </html>
 `;
+}
+
+function renderPage(title: string, sections: Section[]): string {
+  const body = sections
+    .map((s) => `<h2>${s.heading}</h2>\n${s.paragraphs.map((p) => `<p>${p}</p>`).join('\n')}`)
+    .join('\n');
+  return renderSitePage(title, body);
 }
 
 const pages = [

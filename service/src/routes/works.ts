@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findRequestUser, signedOut } from '../auth';
 import { fail, FailCode, ok } from '../envelope';
 import { type DetailRow, type WorkRow, WorkStatus, workLines, workSize } from '../production/productionLine';
+import { chooseRepaint, findOwnShot, shotRepaintState } from '../production/repaintLine';
 import { mediaUrl } from './media';
 
 // A user's works: the paged list, deletion, the shots of a work, deleting and restoring shots,
@@ -29,7 +30,7 @@ const repaintSchema = {
   body: {
     type: 'object',
     required: ['detail_id', 'set_type'],
-    properties: { detail_id: workId, set_type: idText },
+    properties: { detail_id: workId, repaint_id: { type: 'integer', minimum: 0 }, set_type: idText },
   },
 };
 const recomposeSchema = {
@@ -70,8 +71,8 @@ export function workItem(row: WorkRow, waitWorkNum: number, url: (path: string) 
   };
 }
 
-/** A shot as the works detail page and its neighbours read it. */
-export function shotItem(row: DetailRow, styleId: string, url: (path: string) => string) {
+/** A shot as the works detail page and its neighbours read it; `repaint` is what its repaints add. */
+export function shotItem(row: DetailRow, styleId: string, url: (path: string) => string, repaint = { is_queue: 0, repaint_type_str: '原图' }) {
   return {
     detail_id: row.id,
     work_id: row.work_id,
@@ -87,6 +88,7 @@ export function shotItem(row: DetailRow, styleId: string, url: (path: string) =>
     repair_str: row.repair_str,
     style_id: styleId,
     prompt_zh: row.prompt_zh,
+    ...repaint,
   };
 }
 
@@ -131,18 +133,23 @@ export async function worksRoutes(app: FastifyInstance): Promise<void> {
     if (!row) return fail(FailCode.notFound, WORK_NOT_FOUND_MESSAGE);
     const shots = db.prepare('SELECT * FROM work_details WHERE work_id = ? ORDER BY position').all(row.id) as DetailRow[];
     const url = urlFor(request);
-    return ok({ list: shots.map((shot) => shotItem(shot, row.style_id, url)), work_id: row.id, status: row.status });
+    return ok({ list: shots.map((shot) => shotItem(shot, row.style_id, url, shotRepaintState(db, shot))), work_id: row.id, status: row.status });
   });
 
-  // Its kinds "1" (leave the shot out of the next video) and "2" (take it in again).
-  app.post<{ Body: { detail_id: number; set_type: string } }>('/api/video/setWorksDetailRepaint', { schema: repaintSchema }, async (request) => {
+  // Its kinds "1" (leave the shot out of the next video), "2" (take it in again), "3" (a repaint
+  // result was looked at) and "4" (a repaint result, or "repaint_id" 0 for the first picture,
+  // becomes the shot's picture).
+  app.post<{ Body: { detail_id: number; repaint_id?: number; set_type: string } }>('/api/video/setWorksDetailRepaint', { schema: repaintSchema }, async (request) => {
     const user = findRequestUser(db, request);
     if (!user) return signedOut();
-    const { detail_id, set_type } = request.body;
-    const shot = db
-      .prepare('SELECT d.* FROM work_details d JOIN works w ON w.id = d.work_id WHERE d.id = ? AND w.user_id = ?')
-      .get(detail_id, user.id) as DetailRow | undefined;
+    const { detail_id, repaint_id, set_type } = request.body;
+    const shot = findOwnShot(db, detail_id, user.id);
     if (!shot) return fail(FailCode.notFound, '镜头不存在');
+    if (set_type === '3' || set_type === '4') {
+      if (repaint_id === undefined) return fail(FailCode.badRequest, '请求参数错误');
+      const outcome = chooseRepaint(db, shot, repaint_id, set_type);
+      return outcome.ok ? okSaying({ detail_id: shot.id, repaint_id }, outcome.message) : fail(FailCode.badRequest, outcome.message);
+    }
     if (set_type !== '1' && set_type !== '2') return fail(FailCode.badRequest, '暂不支持该操作');
     const deleting = set_type === '1';
     db.prepare('UPDATE work_details SET is_delete = ? WHERE id = ?').run(deleting ? 1 : 0, shot.id);

@@ -5,6 +5,7 @@ import { pushPage } from '../../app/navigation';
 import type { VideoKind } from '../../models/enums';
 import { ContentInputHeader, TextReplaceButton } from '../../media/creationStepViews';
 import { cssColor, hexCss } from '../../ui_kit/colors';
+import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
 import { bottomSafeAreaHeight, hasTallStatusBar, screenMetrics, sh, statusBarHeight, sw } from '../../ui_kit/screen';
 import { NarrationEditorController, type NarrationEditorArgs, type NarrationEditorEffects } from './narrationEditorController';
 import type { ArticleParagraph } from './paragraphs';
@@ -115,17 +116,8 @@ export function ParagraphCard({ paragraph: p, index, editor, background = '36363
   );
 }
 
-/** The grey bar with "完成" over the keyboard while a paragraph is edited. */
-export function KeyboardToolbar({ onDone }: { onDone: () => void }) {
-  return (
-    <div className="tv-keyboard-toolbar" style={{ height: 40, background: hexCss('BDBDBD') }} data-testid="keyboard-toolbar">
-      {/* The field keeps the focus until "完成" has run. */}
-      <button type="button" style={{ width: 60, height: 40, fontSize: 16 }} onMouseDown={(e) => e.preventDefault()} onClick={onDone}>
-        完成
-      </button>
-    </div>
-  );
-}
+// The bar lives in the UI kit now; pages that took it from here still find it.
+export { KeyboardToolbar };
 
 export interface NarrationEditorPageProps extends NarrationEditorArgs {
   /** Tests hand in the editor's outside effects. */

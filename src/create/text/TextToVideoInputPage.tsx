@@ -5,10 +5,10 @@ import { AppDataController } from '../../app/controllers';
 import { VideoKind } from '../../models/enums';
 import { ContentInputHeader } from '../../media/creationStepViews';
 import { cssColor, hexCss } from '../../ui_kit/colors';
+import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
 import { bottomSafeAreaHeight, dismissKeyboard, hasTallStatusBar, screenMetrics, sh, statusBarHeight, sw } from '../../ui_kit/screen';
 import { CreationSettingsPanel, loadVideoConfig, VideoSizeChip, VideoSizeDropDown } from '../settings';
 import { ArticleTools } from './ArticleTools';
-import { KeyboardToolbar } from './NarrationEditorPage';
 import { TextToVideoInputController } from './textToVideoInput';
 import './textToVideoInput.css';
 

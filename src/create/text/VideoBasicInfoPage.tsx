@@ -7,7 +7,7 @@ import { pushPageIfLoggedIn } from '../../ui_kit/loginGate';
 import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { bottomSafeAreaHeight, dismissKeyboard, sw } from '../../ui_kit/screen';
 import { showHotBooksSheet } from './HotBooksSheet';
-import { KeyboardToolbar } from './NarrationEditorPage';
+import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
 import { PURPLE_GRADIENT, SectionLabel } from './SectionLabel';
 import {
   categoryCardLabel, defaultVideoBasicInfoEffects, REQUIREMENT_LIMIT, TITLE_LIMIT, VideoBasicInfoController, type VideoBasicInfoEffects,

@@ -7,7 +7,7 @@ import { GradientButton } from '../../ui_kit/dialogs';
 import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { bottomSafeAreaHeight, sw } from '../../ui_kit/screen';
 import { ArticleTools } from './ArticleTools';
-import { KeyboardToolbar } from './NarrationEditorPage';
+import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
 import { PURPLE_GRADIENT, SectionLabel } from './SectionLabel';
 import { VideoTitleCopyController, type CopyResult, type VideoTitleCopyEffects } from './videoTitleCopy';
 import './readingLists.css';

@@ -4,7 +4,7 @@ import { FakeAnalyticsPush, FakeDownload, FakeFiles, FakeGallery, FakePermission
 import type { DownloadPort } from '../../platform';
 import { openModals } from '../../ui_kit/modals';
 import { overlayContent, setAfterFrameScheduler, subscribeOverlay } from '../../ui_kit/overlay';
-import { downloadAndSave, requestAlbumPermission, saveWorkVideoToGallery, SAVED_TOAST, VIDEO_DOWNLOAD_FAILED, workVideoFileName } from './saveToGallery';
+import { downloadAndSave, requestAlbumPermission, saveComposedVideoToGallery, saveWorkVideoToGallery, SAVED_TOAST, VIDEO_DOWNLOAD_FAILED, workVideoFileName } from './saveToGallery';
 
 const VIDEO = 'http://media/v1.mp4';
 const OTHER = 'http://media/v2.mp4';
@@ -111,6 +111,23 @@ describe('saving a work video', () => {
     off();
     expect(seen.map((p) => Math.round((p ?? -1) * 100) / 100)).toEqual([0, 0.33, 0.67, 1]);
     expect(overlayContent()).toBeNull();
+  });
+});
+
+describe('saving a video composed on the phone', () => {
+  beforeEach(() => setUp());
+
+  it.each([
+    ['the gallery takes it', true, { kind: 'toast', icon: 'success', mask: false, text: SAVED_TOAST }, []],
+    ['the gallery refuses it', false, null, ['album-permission']],
+  ])('after the permission question, when %s', async (_, accepts, toast, modals) => {
+    await files.write('/data/cache/compoundAssets/vtemp_temp.mp4', 'composed');
+    gallery.accepts = accepts;
+    expect(await saveComposedVideoToGallery('/data/cache/compoundAssets/vtemp_temp.mp4', '河边_封面.mp4')).toBe(accepts);
+    expect(permissions.albumRequests).toEqual(['photos']);
+    expect(gallery.saved.map((g) => [g.kind, g.name, text(g.bytes)])).toEqual(accepts ? [['video', '河边_封面.mp4', 'composed']] : []);
+    expect(overlayContent()).toEqual(toast === null ? null : expect.objectContaining(toast));
+    expect(modalNames()).toEqual(modals);
   });
 });
 

@@ -3,7 +3,7 @@ import { parseOsVersion } from '../../app/startup';
 import { platform } from '../../platform';
 import { valueText } from '../../store/creationSettings';
 import { showAlbumPermissionDialog } from '../../ui_kit/dialogs';
-import { dismissLoadingAfterFrame, showErrorToast, showProgress, showSuccessToastMasked, type LoadingHandle } from '../../ui_kit/overlay';
+import { dismissLoadingAfterFrame, showErrorToast, showProgress, showSuccessToastMasked, showSuccessToastUnmasked, type LoadingHandle } from '../../ui_kit/overlay';
 import type { WorkItem } from '../list/worksList';
 
 export const DOWNLOADING_TEXT = '正在下载';
@@ -122,4 +122,24 @@ export async function saveWorkVideoToGallery(work: WorkItem): Promise<SaveOutcom
   const outcome = await downloadAndSave(valueText(work.video_url), 'video', workVideoFileName(work));
   reportSaveOutcome(outcome, 'video');
   return outcome;
+}
+
+/**
+ * A video composed on the phone into the gallery, after the permission question; a refusal
+ * leads to the album permission notice. True when the gallery took it.
+ */
+export async function saveComposedVideoToGallery(path: string, name?: string): Promise<boolean> {
+  await requestAlbumPermission();
+  let saved = false;
+  try {
+    saved = await platform().gallery.saveVideo(path, name);
+  } catch (error) {
+    debugPrint('object error = ', error);
+  }
+  if (!saved) {
+    void showAlbumPermissionDialog();
+    return false;
+  }
+  showSuccessToastUnmasked(SAVED_TOAST);
+  return true;
 }

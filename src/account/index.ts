@@ -1,0 +1,2 @@
+// What the other features use of the account.
+export { fetchUserInfo } from './sessionServices';
