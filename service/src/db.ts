@@ -101,6 +101,15 @@ const migrations: string[] = [
   );
   CREATE INDEX work_details_work ON work_details(work_id, position);
   `,
+  `
+  CREATE TABLE layout_video_taps (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    template_id INTEGER NOT NULL,
+    user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  );
+  CREATE INDEX layout_video_taps_template ON layout_video_taps(template_id);
+  `,
 ];
 
 export function openDatabase(file: string): Db {

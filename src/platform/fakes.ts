@@ -288,6 +288,7 @@ export class FakeLifecycle implements AppLifecyclePort {
 export class FakePlayer implements VideoPlayer {
   state: PlayerState = 'idle';
   initialized = false;
+  buffering = false;
   positionMs = 0;
   durationMs = 0;
   looping = false;
@@ -341,6 +342,11 @@ export class FakePlayer implements VideoPlayer {
   dispose() {
     this.listeners.clear();
     this.state = 'stopped';
+  }
+  /** Playback waits for data, or goes on again. */
+  setBuffering(buffering: boolean) {
+    this.buffering = buffering;
+    this.listeners.forEach((l) => l());
   }
   /** The media reached its end. */
   complete() {

@@ -6,3 +6,4 @@ export { setCoverPickerOpener } from './finished/coverPicker';
 export { setStoryboardOpener } from './detail/storyboardOpener';
 export { downloadAndSave, reportSaveOutcome, requestAlbumPermission, saveWorkVideoToGallery } from './save/saveToGallery';
 export { showAssistantQrDialog, showQrAlbumPermissionNotice } from './save/AssistantQrDialog';
+export { TutorialVideoPage, VideoPlayerPage } from './playback/VideoPlaybackPage';
