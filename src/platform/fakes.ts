@@ -303,8 +303,13 @@ export class FakePlayer implements VideoPlayer {
     this.state = state;
     this.listeners.forEach((l) => l());
   }
+  /** While set, a source loads only when the test calls `finishLoading`. */
+  holdLoading = false;
+  private held: (() => void) | null = null;
+  disposed = false;
   async setSource(url: string) {
     this.source = url;
+    if (this.holdLoading) await new Promise<void>((resolve) => (this.held = resolve));
     if (this.failing) {
       this.set('error');
       throw new Error('cannot play');
@@ -312,6 +317,10 @@ export class FakePlayer implements VideoPlayer {
     this.initialized = true;
     this.durationMs = this.mediaDurationMs;
     this.set('ready');
+  }
+  finishLoading() {
+    this.held?.();
+    this.held = null;
   }
   async play() {
     this.set('playing');
@@ -342,6 +351,7 @@ export class FakePlayer implements VideoPlayer {
   dispose() {
     this.listeners.clear();
     this.state = 'stopped';
+    this.disposed = true;
   }
   /** Playback waits for data, or goes on again. */
   setBuffering(buffering: boolean) {
@@ -357,6 +367,8 @@ export class FakePlayer implements VideoPlayer {
 
 export class FakePlayers implements MediaPlayersPort {
   readonly made: FakePlayer[] = [];
+  /** Players made from now on wait for `finishLoading`. */
+  holdLoading = false;
   createAudioPlayer() {
     const p = new FakePlayer();
     this.made.push(p);
@@ -364,6 +376,7 @@ export class FakePlayers implements MediaPlayersPort {
   }
   createVideoPlayer() {
     const p = new FakePlayer();
+    p.holdLoading = this.holdLoading;
     this.made.push(p);
     return p;
   }

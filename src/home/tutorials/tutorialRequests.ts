@@ -2,12 +2,15 @@
 // item's document with the address of its video.
 import { apiClient, getRequest } from '../../net/apiClient';
 import { ApiPaths } from '../../net/apiPaths';
-import { isSuccessCode, type AnswerMap } from '../../net/networkResponse';
+import { answerMessage, isSuccessCode, type AnswerMap } from '../../net/networkResponse';
 import { dismissLoadingAfterFrame, showErrorToastUnmasked, showLoading } from '../../ui_kit/overlay';
 import { textOf } from './tutorialLayout';
 
 export const VIDEO_COMING_SOON = '教学视频即将更新，敬请期待';
 export const BAD_CONTENT_ADDRESS = '教程地址无效';
+// What a refusal that carries no message of its own shows.
+export const CONTENT_REFUSED = '教程加载失败，请稍后重试';
+export const DOCUMENT_REFUSED = '教学视频加载失败，请稍后重试';
 
 /**
  * The API base joined with a path from the service. A path that would lead to another host
@@ -45,7 +48,7 @@ export async function loadTutorialContent(path: string): Promise<Record<string, 
 /** A refused answer shows its message; an accepted one gives its "data" map (empty when it has none). */
 export function applyTutorialPage(answer: AnswerMap): Record<string, unknown> | null {
   if (!isSuccessCode(answer)) {
-    showErrorToastUnmasked(textOf(answer.message));
+    showErrorToastUnmasked(answerMessage(answer) ?? CONTENT_REFUSED);
     return null;
   }
   const data = answer.data;
@@ -68,7 +71,7 @@ export async function fetchTutorialVideo(documentId: unknown): Promise<string | 
 
 export function applyTutorialDocument(answer: AnswerMap): string | null {
   if (!isSuccessCode(answer)) {
-    showErrorToastUnmasked(textOf(answer.message));
+    showErrorToastUnmasked(answerMessage(answer) ?? DOCUMENT_REFUSED);
     return null;
   }
   const data = answer.data as Record<string, unknown> | null | undefined;
