@@ -62,9 +62,9 @@ describe('home page', () => {
 
     await firstTile.click();
     const input = page.getByTestId('text-to-video-input-page');
-    await input.getByText('小说推文视频', { exact: true }).waitFor();
+    await input.getByText('输入内容', { exact: true }).waitFor();
     expect(await page.getByTestId('login-sheet').count()).toBe(0);
-    await input.getByTestId('title-bar-leading').click();
+    await input.getByRole('button', { name: '返回' }).click();
     await input.waitFor({ state: 'detached' });
 
     const before = homeLoads(service).length;

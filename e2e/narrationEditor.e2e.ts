@@ -1,46 +1,35 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
-import type { Page } from 'playwright-core';
 import { hashToken } from '../service/src/auth';
-import { agreeAndSignInAsTourist, callTestBridge, openApp, reloadWithTestBridge, startService, type RunningService } from './support';
+import { openNarrationEditorFromHome, startAgreed, type AppSession } from './support';
 
-// Signs in through the login sheet as a tourist would, with the test bridge asked for.
-async function openSignedIn(service: RunningService, faults: boolean): Promise<{ page: Page; userId: number }> {
-  const opened = await openApp(service.url);
-  onTestFinished(() => opened.close());
-  const { page } = opened;
-  await reloadWithTestBridge(page);
-  await agreeAndSignInAsTourist(page);
-  await page.getByRole('tab', { name: '创作' }).click();
-
-  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token') ?? '');
-  const user = service.app.db.prepare('SELECT id FROM users WHERE token_hash = ?').get(hashToken(token)) as { id: number };
+/** A fresh app past the first-run agreement, signed out, on its home page. */
+async function agreedSession(faults = false) {
+  const session = await startAgreed({ faults });
   // A path made to fail on purpose is reported by Chromium itself; the app reports nothing else.
-  const unexpected = () => opened.errors.filter((e) => !(faults && e.includes('Failed to load resource')));
+  const unexpected = () => session.errors.filter((e) => !(faults && e.includes('Failed to load resource')));
   onTestFinished(() => expect(unexpected()).toEqual([]));
-  return { page, userId: user.id };
+  return session;
 }
 
-const bridge = callTestBridge;
+/** The stand-in's user behind the page's session (the tourist login at the home page's gate). */
+async function signedInUserId({ page, service }: AppSession): Promise<number> {
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token') ?? '');
+  const user = service.app.db.prepare('SELECT id FROM users WHERE token_hash = ?').get(hashToken(token)) as { id: number };
+  return user.id;
+}
 
 const SAMPLE = '那年冬天，村口的老槐树下总聚着一群闲人，他们整日赌博，不务正业。\n后来，一位教书先生来到村里，办起了学堂，孩子们的读书声渐渐盖过了喧闹。';
 
-async function signedInSession(faults = false) {
-  const service = await startService({ faults });
-  onTestFinished(() => service.stop());
-  const { page, userId } = await openSignedIn(service, faults);
-  return { service, userId, page };
-}
-
-const storedWorks = (service: RunningService) => service.app.db.prepare('SELECT * FROM works').all() as Record<string, unknown>[];
+const storedWorks = ({ service }: AppSession) => service.app.db.prepare('SELECT * FROM works').all() as Record<string, unknown>[];
 
 describe('the narration editor', () => {
   it('marks a flagged word, replaces it, submits the work and lands on the notice', async () => {
-    const { service, userId, page } = await signedInSession();
+    const session = await agreedSession();
+    const { page } = session;
 
-    await bridge(page, 'chooseCreationOptions', 1, { styleId: 2, commentatorId: 12, bgmId: 22 });
-    await bridge(page, 'openNarrationEditor', SAMPLE, 1);
-
-    const editor = page.getByTestId('narration-editor');
+    // The stand-in's style 2, voice 12 and music 22, none of them the input page's default.
+    const editor = await openNarrationEditorFromHome(page, SAMPLE, { style: '国风', voice: '沉稳男声', music: '夜色慢摇' });
+    const userId = await signedInUserId(session);
     await editor.getByText('文本解说').waitFor();
     const dialog = page.locator('[data-modal="sensitive-content"]');
     await expect.poll(() => dialog.getByTestId('sensitive-count-message').textContent(), { timeout: 10000 }).toBe('有1处内容建议修改');
@@ -73,7 +62,7 @@ describe('the narration editor', () => {
     await expect(notice.getByTestId('notice-制作排队').textContent()).resolves.toBe('恭喜前方通畅，即刻开始制作');
     await expect(notice.getByTestId('notice-预计用时').textContent()).resolves.toBe('您的作品预计1分钟完成');
 
-    const works = storedWorks(service);
+    const works = storedWorks(session);
     expect(works).toHaveLength(1);
     expect(works[0]).toMatchObject({
       user_id: userId,
@@ -96,10 +85,10 @@ describe('the narration editor', () => {
   });
 
   it('shows the text when the first check fails, and submits once however often "下一步" is tapped', async () => {
-    const { service, page } = await signedInSession(true);
+    const session = await agreedSession(true);
+    const { service, page } = session;
     await service.setFault('/api/video/checkSensitiveWords', 'status500');
-    await bridge(page, 'openNarrationEditor', '今天风和日丽，我们一起去公园散步，看见湖面上有几只白鹅。', 1);
-    const editor = page.getByTestId('narration-editor');
+    const editor = await openNarrationEditorFromHome(page, '今天风和日丽，我们一起去公园散步，看见湖面上有几只白鹅。');
     await page.getByTestId('overlay').getByText('response error').waitFor();
     const card = editor.getByTestId('paragraph-card');
     await card.getByText(/风和日丽/).waitFor();
@@ -110,7 +99,7 @@ describe('the narration editor', () => {
     await editor.getByText('下一步').dblclick();
     await page.getByTestId('after-submit-notice').waitFor({ timeout: 10000 });
     await page.waitForTimeout(300);
-    expect(storedWorks(service)).toHaveLength(1);
+    expect(storedWorks(session)).toHaveLength(1);
     expect(service.requests.filter((r) => r.url === '/api/video/worksSubmit')).toHaveLength(1);
   });
 });

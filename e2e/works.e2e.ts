@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, it, onTestFinished } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { agreeAndSignInAsTourist, callTestBridge, pullDown, reloadWithTestBridge, startAndOpen } from './support';
+import { openNarrationEditorFromHome, pullDown, startAgreed } from './support';
 
 const TEXT = '清晨的雾还没有散，小镇的石板路上传来了马蹄声。\n\n一位少年背着旧书箱，推开了茶馆的木门。\n\n掌柜抬起头，认出了他手里的那封信。';
 
@@ -18,15 +18,12 @@ async function pullUntil(page: Page, list: Locator, done: () => Promise<boolean>
 }
 
 it('lists a submitted work through production, plays and saves it, edits its shots and composes it again', async () => {
-  const { page, service, errors } = await startAndOpen({ productionSeconds: 2 });
+  const { page, service, errors } = await startAgreed({ productionSeconds: 2 });
   onTestFinished(() => expect(errors).toEqual([]));
-  await reloadWithTestBridge(page);
-  await agreeAndSignInAsTourist(page);
 
   // Submit from the narration editor, back to the shell, open "我的".
-  await page.getByRole('tab', { name: '创作' }).click();
-  await callTestBridge(page, 'openNarrationEditor', TEXT, 1);
-  await page.getByTestId('narration-editor').getByText('下一步').click();
+  const editor = await openNarrationEditorFromHome(page, TEXT);
+  await editor.getByText('下一步').click();
   const notice = page.getByTestId('after-submit-notice');
   await notice.getByText('返回首页').click();
   await notice.waitFor({ state: 'detached' });

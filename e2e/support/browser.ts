@@ -31,13 +31,15 @@ export interface OpenedApp {
 export interface OpenAppOptions {
   /** Added to the service address; "/" by default. */
   path?: string;
+  /** Another phone's screen than the design screen (at 375 x 812 every scale factor is 1). */
+  viewport?: { width: number; height: number };
 }
 
 /** Opens the app served at `url` in a fresh headless Chromium sized and behaving like a phone. */
 export async function openApp(url: string, options: OpenAppOptions = {}): Promise<OpenedApp> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_ARGS });
   try {
-    const context = await browser.newContext(PHONE);
+    const context = await browser.newContext(options.viewport ? { ...PHONE, viewport: options.viewport } : PHONE);
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.goto(new URL(options.path ?? '/', url).href);

@@ -14,3 +14,14 @@ export async function startAndOpen(options: ServiceOptions & OpenAppOptions = {}
   onTestFinished(() => opened.close());
   return { ...opened, service };
 }
+
+/** As `startAndOpen`, past the first-run agreement, with the clipboard open to the page ("粘贴" reads it). */
+export async function startAgreed(options: ServiceOptions & OpenAppOptions = {}): Promise<AppSession> {
+  const session = await startAndOpen(options);
+  const { page, context, service } = session;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
+  const panel = page.getByTestId('privacy-panel');
+  await panel.getByText('同意', { exact: true }).click();
+  await panel.waitFor({ state: 'detached' });
+  return session;
+}

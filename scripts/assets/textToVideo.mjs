@@ -5,7 +5,7 @@ const grad = (id, from, to, vertical = false) =>
 const STEPS = ['输入内容', '文本解说', '视频设置', '提交制作'];
 
 // Four numbered steps joined by a line; the steps up to `active` are lit.
-function stepBar(active) {
+export function stepBar(active) {
   const width = 349;
   const slot = width / STEPS.length;
   let svg = grad('lit', '#F7BC3A', '#FF3F5B');

@@ -17,6 +17,7 @@ import { worksRoutes } from './routes/works';
 import { ProductionLine } from './production/productionLine';
 import { homeRoutes } from './routes/home';
 import { tutorialRoutes } from './routes/tutorials';
+import { courseRoutes } from './routes/course';
 
 export interface AppOptions {
   /** Holds the SQLite file and the uploaded or produced media ("media/"). */
@@ -109,6 +110,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(worksRoutes);
   app.register(homeRoutes);
   app.register(tutorialRoutes);
+  app.register(courseRoutes);
   return app;
 }
 

@@ -61,10 +61,11 @@ const MUSIC: Music[] = [
 const VOICE_SECONDS = 3;
 const MUSIC_SECONDS = 8;
 
+/** Pixel sizes of the produced videos, and the preview rectangle the size picker draws (design units). */
 export const SIZES = [
-  { size_id: 1, size: '9:16', width: 720, height: 1280, is_default: 1 },
-  { size_id: 2, size: '16:9', width: 1280, height: 720, is_default: 0 },
-  { size_id: 3, size: '1:1', width: 1080, height: 1080, is_default: 0 },
+  { size_id: 1, size: '9:16', width: 720, height: 1280, preview: [36, 64], is_default: 1 },
+  { size_id: 2, size: '16:9', width: 1280, height: 720, preview: [80, 45], is_default: 0 },
+  { size_id: 3, size: '1:1', width: 1080, height: 1080, preview: [56, 56], is_default: 0 },
 ];
 
 /** Kinds whose jobs are drawn over a background template: general videos and mixed cuts. */
@@ -105,7 +106,8 @@ export function videoConfig(kind: number, url: MediaUrl) {
       sample_picture: url(paths.styleSample(s.style_id)),
       is_default: i === 0 ? 1 : 0,
     })),
-    sizes: SIZES.map((s) => ({ ...s })),
+    // The app draws "width" by "height" as the size's preview, in its design units.
+    sizes: SIZES.map(({ size_id, size, preview, is_default }) => ({ size_id, size, width: preview[0], height: preview[1], is_default })),
     commentators: VOICES.map((v, i) => ({
       commentator_id: v.commentator_id,
       commentator_name: v.commentator_name,

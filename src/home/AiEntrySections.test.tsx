@@ -38,7 +38,7 @@ describe('the AI video tiles', () => {
     fireEvent.click(screen.getByRole('button', { name: '小说推文视频' }));
     expect(pushed).toHaveLength(1);
     render(pushed[0]());
-    expect(screen.getByTestId('text-to-video-input-page').getAttribute('data-initial-text')).toBe('');
+    expect((screen.getByTestId('article-field') as HTMLTextAreaElement).value).toBe('');
   });
 
   it.each(['小说推文视频', '通用视频', '混剪'])('"%s" never starts with the choices of a template chosen earlier', (name) => {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Clipboard } from '@capacitor/clipboard';
 
 /** The system clipboard, plain text only. */
@@ -19,6 +20,9 @@ export const capacitorClipboard: ClipboardPort = {
   },
   async readText() {
     try {
+      // The plugin's web form answers the first kind of a rich copy, its HTML; the browser's
+      // own text read gives the plain text of it.
+      if (!Capacitor.isNativePlatform()) return await navigator.clipboard.readText();
       const { type, value } = await Clipboard.read();
       return type.startsWith('text') ? value : '';
     } catch {

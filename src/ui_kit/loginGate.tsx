@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { isLoggedIn } from '../app/appGlobals';
 import { pushPage } from '../app/navigation';
 import { hexCss } from './colors';
-import { presentModal } from './modals';
+import { presentModal, presentPage } from './modals';
 import { sw } from './screen';
 
 type PanelRenderer = (close: () => void) => ReactElement;
@@ -29,5 +29,11 @@ export function showLoginSheet(): Promise<number | undefined> {
 /** The login gate: opens the page for a signed-in user, else the login sheet. */
 export function pushPageIfLoggedIn(page: () => ReactElement): void {
   if (isLoggedIn()) void pushPage(page);
+  else void showLoginSheet();
+}
+
+/** The login gate for a page opened from a sheet: the page comes above the sheet, not under it. */
+export function presentPageIfLoggedIn(page: () => ReactElement, name?: string): void {
+  if (isLoggedIn()) presentPage(page, name);
   else void showLoginSheet();
 }

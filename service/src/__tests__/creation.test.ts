@@ -50,6 +50,16 @@ describe('/api/video/config', () => {
     }
   });
 
+  it('gives each size a preview rectangle in its own proportions that fits the size picker\'s tile', async () => {
+    const { app } = await serviceForTest();
+    const { data } = await post(app, '/api/video/config', { video_type_id: 0 });
+    for (const s of data.sizes as { size: string; width: number; height: number }[]) {
+      const [w, h] = s.size.split(':').map(Number);
+      expect(s.width / s.height, s.size).toBeCloseTo(w / h, 2);
+      expect(s.height, s.size).toBeLessThanOrEqual(64);
+    }
+  });
+
   it.each([[{}], [{ video_type_id: 9 }], [{ video_type_id: 'abc' }]])('refuses %o with a message', async (body) => {
     const { app } = await serviceForTest();
     const answer = await post(app, '/api/video/config', body);

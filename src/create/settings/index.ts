@@ -6,3 +6,13 @@ export {
 } from './optionLoading';
 export { BackgroundTemplateHeader, BackgroundTemplateList } from './BackgroundTemplatePicker';
 export { pickTemplateBackgroundColor, setTemplateBackgroundColor, tileGradient } from './templateColour';
+export { CreationSettingsPanel, type CreationSettingsPanelProps } from './CreationSettingsPanel';
+export { VideoSizeChip, VideoSizeDropDown } from './VideoSizePicker';
+export { BackgroundMusicSheet, showBackgroundMusicSheet } from './BackgroundMusicSheet';
+export { VoiceDubbingSheet, showVoiceDubbingSheet } from './VoiceDubbingSheet';
+export { LabeledValueSlider } from './LabeledValueSlider';
+export { LabeledValueSliderModel, formatValueWithUnit, sliderBubbleOffset } from './valueSlider';
+export {
+  AudioPreviewComposer, AudioPreviewPlayer, audioPreviewPlayer, prepareMixedAudioPreview, trackAudioUrl, trackVoiceSpeed, trackVolumeFactor, type AudioTrack,
+} from './audioPreview';
+export { SampleVideoCard, showSampleVideoSheet } from './SampleVideoCard';

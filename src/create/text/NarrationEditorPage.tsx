@@ -91,7 +91,7 @@ export function ParagraphCard({ paragraph: p, index, editor }: ParagraphCardProp
 }
 
 /** The grey bar with "完成" over the keyboard while a paragraph is edited. */
-function KeyboardToolbar({ onDone }: { onDone: () => void }) {
+export function KeyboardToolbar({ onDone }: { onDone: () => void }) {
   return (
     <div className="tv-keyboard-toolbar" style={{ height: 40, background: hexCss('BDBDBD') }} data-testid="keyboard-toolbar">
       {/* The field keeps the focus until "完成" has run. */}

@@ -1,17 +1,110 @@
-import { popRouteAction } from '../../app/navigation';
-import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
+import { useEffect, useRef, useState } from 'react';
+import { getAppConfig } from '../../app/appConfig';
+import { findController, useController, usePageController } from '../../app/controller';
+import { AppDataController } from '../../app/controllers';
+import { VideoKind } from '../../models/enums';
+import { ContentInputHeader } from '../../media/creationStepViews';
+import { cssColor, hexCss } from '../../ui_kit/colors';
+import { bottomSafeAreaHeight, dismissKeyboard, hasTallStatusBar, screenMetrics, sh, statusBarHeight, sw } from '../../ui_kit/screen';
+import { CreationSettingsPanel, loadVideoConfig, VideoSizeChip, VideoSizeDropDown } from '../settings';
+import { KeyboardToolbar } from './NarrationEditorPage';
+import { TextToVideoInputController } from './textToVideoInput';
+import './textToVideoInput.css';
 
 export interface TextToVideoInputPageProps {
   /** The text the input starts with; the home entry opens it empty. */
   initialText?: string;
 }
 
-/** The novel or article input of a text-to-video job. */
-export function TextToVideoInputPage(props: TextToVideoInputPageProps) {
+/** Over the page while the size picker is open; rebuilt whenever the app data changes. */
+function SizeDropDownLayer({ kind }: { kind: VideoKind }) {
+  const data = useController(findController(AppDataController));
+  return data.sizePickerOpen ? <VideoSizeDropDown kind={kind} /> : null;
+}
+
+/** "输入内容": the novel or article text of a novel video, and its creation choices. */
+export function TextToVideoInputPage({ initialText = '' }: TextToVideoInputPageProps) {
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const page = useController(
+    usePageController(
+      () =>
+        new TextToVideoInputController(initialText, {
+          scrollArticleToEnd: () =>
+            requestAnimationFrame(() => {
+              const el = field.current;
+              el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
+            }),
+        }),
+    ),
+  );
+  const [focused, setFocused] = useState(false);
+
+  useEffect(() => {
+    void loadVideoConfig(page.kind, { overrideKind: VideoKind.unknown });
+    // The picker's flag is app-wide: a page that closes with it open must not leave it open.
+    return () => findController(AppDataController).setSizePickerOpen(false);
+  }, [page]);
+
+  const tall = hasTallStatusBar();
+  const topGap = statusBarHeight() + (tall ? 0 : 10);
+  const headerHeight = sh(26);
+  const panelHeight = sh(256);
+  const inset = bottomSafeAreaHeight();
+  const boxHeight = Math.max(0, screenMetrics().height - topGap - headerHeight - 10 - 32 - panelHeight - (inset === 0 ? 8 : inset));
+
   return (
-    <div className="tv-page" data-testid="text-to-video-input-page" data-initial-text={props.initialText ?? ''}>
-      <PageTitleBar title="小说推文视频" leading={<BackIcon />} onLeadingTap={popRouteAction} />
-      <div style={{ flex: 1 }} />
+    <div className="tv-page tv-article-input" data-testid="text-to-video-input-page" style={{ background: cssColor(getAppConfig().pageBackgroundColour) }}>
+      <div style={{ height: topGap, flexShrink: 0 }} />
+      <ContentInputHeader
+        kind={page.kind}
+        height={headerHeight}
+        title="输入内容"
+        sizeButton={<VideoSizeChip kind={page.kind} />}
+        onBack={() => page.dismissKeyboardAndPop()}
+        onNext={() => page.onArticleInputNext()}
+      />
+      <div style={{ height: 10, flexShrink: 0 }} />
+      <div className="tv-article-input__steps" style={{ height: 32 }}>
+        <img src="assets/home/input_first_type.png" alt="" style={{ width: sw(349), height: sw(32) }} />
+      </div>
+      <div className="tv-article-box" data-testid="article-box" style={{ height: boxHeight, margin: `0 ${sw(15)}px`, borderRadius: 8, background: hexCss('363636') }}>
+        <textarea
+          ref={field}
+          className="tv-article-box__field"
+          data-testid="article-field"
+          style={{ height: Math.max(0, boxHeight - 65), fontSize: sw(14), padding: `${sw(10)}px ${sw(12)}px` }}
+          value={page.text}
+          placeholder="请通过复制粘贴或手动输入的方式将文章内容输入到文本框中。"
+          enterKeyHint="enter"
+          onChange={(e) => page.onArticleChanged(e.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+        <div className="tv-article-box__samples" style={{ height: 30, padding: `0 ${sw(12)}px`, fontSize: sw(12) }}>
+          <span className="tv-article-box__samples-label">案例文章：</span>
+          <div className="tv-article-box__chips" style={{ gap: sw(8) }}>
+            {page.samples.map((sample) => (
+              <button key={sample.title} type="button" className="tv-article-chip" style={{ fontSize: sw(12), height: 22, padding: `0 ${sw(10)}px` }} onClick={() => page.applySampleArticle(sample)}>
+                {sample.title}
+              </button>
+            ))}
+          </div>
+        </div>
+        <div className="tv-article-box__tools" style={{ height: 35, padding: `0 ${sw(12)}px`, fontSize: sw(13) }}>
+          <button type="button" className="tv-article-box__tool" onMouseDown={(e) => e.preventDefault()} onClick={() => void page.pasteIntoArticle()}>
+            粘贴
+          </button>
+          <span className="tv-article-box__bar"> | </span>
+          <button type="button" className="tv-article-box__tool" onClick={() => page.clearArticle()}>
+            清空
+          </button>
+          <span className="tv-article-box__counter" data-testid="article-counter">{page.counterText}</span>
+        </div>
+      </div>
+      {inset === 0 && <div style={{ height: 8, flexShrink: 0 }} />}
+      <CreationSettingsPanel height={panelHeight} kind={page.kind} />
+      <SizeDropDownLayer kind={page.kind} />
+      {focused && <KeyboardToolbar onDone={dismissKeyboard} />}
     </div>
   );
 }

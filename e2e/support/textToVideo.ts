@@ -1,0 +1,69 @@
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * From the home page of a signed-out app: its first tile opens the input page behind the login
+ * gate, so a tourist login first, then the tile again. Returns the input page with its styles in.
+ */
+export async function openInputPageFromHome(page: Page): Promise<Locator> {
+  const tile = page.getByTestId('home-page').getByRole('button', { name: '小说推文视频' });
+  await tile.click();
+  const sheet = page.getByTestId('login-sheet');
+  await sheet.getByRole('checkbox').click();
+  await sheet.getByRole('button', { name: '游客登录' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  // The home page refreshes after the login, under its loading indicator.
+  await expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);
+  await tile.click();
+  const input = page.getByTestId('text-to-video-input-page');
+  await input.getByTestId('style-tile').first().waitFor();
+  return input;
+}
+
+/** Options chosen on the input page by the names the user sees; the rest stay as they are. */
+export interface CreationChoices {
+  style?: string;
+  voice?: string;
+  music?: string;
+}
+
+/** Chooses a style tile, a voice in "角色配音" and a music in "背景音乐", as a user taps them. */
+export async function chooseCreationOptions(page: Page, choices: CreationChoices): Promise<void> {
+  const input = page.getByTestId('text-to-video-input-page');
+  if (choices.style) {
+    const tile = input.getByTestId('style-tile').and(input.getByRole('button', { name: choices.style, exact: true }));
+    await tile.click();
+    await expect.poll(() => tile.getAttribute('data-selected')).toBe('true');
+  }
+  if (choices.voice) {
+    await input.getByText('角色配音', { exact: true }).click();
+    const sheet = page.getByTestId('voice-dubbing-sheet');
+    await sheet.getByRole('button', { name: choices.voice, exact: true }).click();
+    await sheet.getByText('确认使用', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+  if (choices.music) {
+    await input.getByText('背景音乐', { exact: true }).click();
+    const sheet = page.getByTestId('background-music-sheet');
+    await sheet.getByTestId('music-row').filter({ hasText: choices.music }).getByText('使用', { exact: true }).click();
+    await sheet.getByTestId('chosen-music').getByText(choices.music).waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+  }
+}
+
+/**
+ * The whole road from the home page of a signed-out app to the narration editor: the tile and
+ * its login, the text typed into the article field, the choices, "下一步". Returns the editor.
+ */
+export async function openNarrationEditorFromHome(page: Page, text: string, choices: CreationChoices = {}): Promise<Locator> {
+  const input = await openInputPageFromHome(page);
+  const field = input.getByTestId('article-field');
+  await field.fill(text);
+  await expect.poll(() => field.inputValue()).toBe(text);
+  await chooseCreationOptions(page, choices);
+  await input.getByText('下一步', { exact: true }).click();
+  const editor = page.getByTestId('narration-editor');
+  await editor.waitFor();
+  return editor;
+}
