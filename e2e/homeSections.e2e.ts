@@ -1,13 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { agreeAndSignInAsTourist, callTestBridge, reloadWithTestBridge, startAndOpen, touchDrag } from './support';
+import { startAndOpen, touchDrag } from './support';
 
 const LIVE_HOST = 'https://live.example.com';
-const shots = process.env.HOME_SHOTS;
-const shot = async (page: Page, name: string) => {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-};
 
 /** Addresses outside the app never leave the machine: the live rooms answer from here. */
 async function answerLiveRooms(context: BrowserContext): Promise<string[]> {
@@ -21,19 +17,45 @@ async function answerLiveRooms(context: BrowserContext): Promise<string[]> {
 
 const activeBanner = (page: Page) => page.locator('[data-testid="home-banner-carousel"] .swiper-slide-active').getAttribute('data-banner-id');
 
+/** Past the first-run agreement, a tourist login through the login sheet of "我的", then back home. */
 async function openHomeSignedIn(page: Page) {
-  await agreeAndSignInAsTourist(page);
+  const panel = page.getByTestId('privacy-panel');
+  await panel.getByText('同意', { exact: true }).click();
+  await panel.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '我的' }).click();
+  const sheet = page.getByTestId('login-sheet');
+  await sheet.getByRole('checkbox').click();
+  await sheet.getByRole('button', { name: '游客登录' }).click();
+  await sheet.waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: '创作' }).click();
   await page.getByTestId('home-banner-carousel').waitFor();
+  await expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);
+}
+
+/** The input page a template opened shows the template's choices as chosen; back to the home page after. */
+async function expectChosen(page: Page, choices: { style: string; voice: string; music: string }) {
+  const input = page.getByTestId('text-to-video-input-page');
+  const style = input.getByTestId('style-tile').and(input.getByRole('button', { name: choices.style, exact: true }));
+  await expect.poll(() => style.getAttribute('data-selected')).toBe('true');
+  await input.getByText('角色配音', { exact: true }).click();
+  const voices = page.getByTestId('voice-dubbing-sheet');
+  await expect.poll(() => voices.getByRole('button', { name: choices.voice, exact: true }).getAttribute('data-selected')).toBe('true');
+  await page.keyboard.press('Escape');
+  await voices.waitFor({ state: 'detached' });
+  await input.getByText('背景音乐', { exact: true }).click();
+  const music = page.getByTestId('background-music-sheet');
+  await music.getByTestId('chosen-music').getByText(choices.music).waitFor();
+  await page.keyboard.press('Escape');
+  await music.waitFor({ state: 'detached' });
+  await input.getByRole('button', { name: '返回' }).click();
+  await input.waitFor({ state: 'detached' });
 }
 
 describe('home banners, the official-account page and the templates', () => {
   it('pages by itself, opens the live room and the QR page, saves the code, and applies a template', async () => {
     const { page, context, service, errors } = await startAndOpen();
     const opened = await answerLiveRooms(context);
-    await reloadWithTestBridge(page);
     await openHomeSignedIn(page);
-    await shot(page, 'home');
 
     // The carousel starts at the first banner and changes by itself.
     expect(await activeBanner(page)).toBe('1');
@@ -55,7 +77,6 @@ describe('home banners, the official-account page and the templates', () => {
     await qrPage.getByText('点击保存公众号二维码').waitFor();
     const openedAt = Date.now();
     await expect.poll(() => qrPage.locator('[data-status="loaded"]').count()).toBe(1);
-    await shot(page, 'qr-page');
 
     // The first save asks first; the second goes straight to the download.
     await qrPage.getByText('点击保存公众号二维码').click();
@@ -86,17 +107,22 @@ describe('home banners, the official-account page and the templates', () => {
     await expect.poll(() => page.getByTestId('template-page').getAttribute('data-phase')).toBe('open');
     for (const chip of ['国风', '温柔女声', '晨光小调']) await card.getByText(chip, { exact: true }).waitFor();
     await page.waitForTimeout(400);
-    await shot(page, 'template-page');
     await page.getByTestId('template-scrim').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('template-page').waitFor({ state: 'detached' });
 
     // "使用模版" opens the job's page with the template's choices and reports the tap.
+    const taps = () => service.app.db.prepare('SELECT template_id FROM layout_video_taps ORDER BY id').all();
     await panel.getByText('古风言情').click();
     await card.getByText('使用模版').click();
-    await page.getByTestId('text-to-video-input-page').waitFor();
     await page.getByTestId('template-page').waitFor({ state: 'detached' });
-    await expect.poll(() => service.app.db.prepare('SELECT template_id FROM layout_video_taps').all()).toEqual([{ template_id: 1 }]);
-    expect(await callTestBridge(page, 'readPresetChoices', 1)).toEqual({ template: 1, style: '2', voice: '11', speed: '1.0', bgm: '21' });
+    await expectChosen(page, { style: '国风', voice: '温柔女声', music: '晨光小调' });
+    await expect.poll(taps).toEqual([{ template_id: 1 }]);
+
+    // "去创作" uses the category's last template, which has no tile of its own.
+    expect(await panel.getByText('悬疑故事').count()).toBe(0);
+    await panel.getByTestId('template-section').first().getByText('去创作').click();
+    await expectChosen(page, { style: '水墨', voice: '沉稳男声', music: '夜色慢摇' });
+    await expect.poll(taps).toEqual([{ template_id: 1 }, { template_id: 3 }]);
     expect(errors).toEqual([]);
   });
 });
@@ -112,7 +138,6 @@ describe('tutorials', () => {
     const current = () => menu.locator('[data-current="true"]').innerText();
     expect(await current()).toContain('新手入门');
     await expect.poll(() => tutorial.locator('[data-status="loaded"]').count()).toBe(3);
-    await shot(page, 'tutorial');
 
     // The menu moves the sections; scrolling the sections moves the menu's mark.
     await menu.getByText('常见问题').click();
@@ -173,7 +198,6 @@ describe('the live-room card', () => {
     await page.getByTestId('live-side-tab').waitFor({ state: 'detached' });
     const preview = box.locator('video');
     await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.muted && !v.paused)).toBe(true);
-    await shot(page, 'live-open');
 
     // The preview leads to the live room itself.
     popup = context.waitForEvent('page');

@@ -37,7 +37,8 @@ beforeEach(() => {
   setNavigator({ push: async (page) => void pushed.push(page), pop: async () => {}, canPop: async () => false });
   taps = [];
   tapAnswer = () => envelope({});
-  installFakeHttp((req) => {
+  installFakeHttp((req, path) => {
+    if (path !== '/api/report/layoutVideoTaps') return envelope({});
     taps.push(req.body);
     return tapAnswer();
   });
