@@ -1,5 +1,5 @@
 export { openApp, watchErrors, PHONE, type OpenedApp, type OpenAppOptions } from './browser';
 export { startService, type RunningService, type RecordedRequest, type ServiceOptions } from './service';
 export { touchDrag, pullDown, type Point, type TouchDragOptions } from './touch';
-export { startAgreed, startAndOpen, type AppSession } from './session';
+export { startAgreed, startAndOpen, tapAfterTouristLogin, type AppSession } from './session';
 export { chooseCreationOptions, openInputPageFromHome, openNarrationEditorFromHome, type CreationChoices } from './textToVideo';

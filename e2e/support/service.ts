@@ -23,6 +23,8 @@ export interface RunningService extends TempService {
 export interface ServiceOptions {
   faults?: boolean;
   productionSeconds?: number;
+  /** How long the stand-in takes to write an article. */
+  articleStreamMs?: number;
 }
 
 /** The stand-in in this process, on a free loopback port, with a fresh data folder, serving the built app. */
@@ -34,6 +36,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       appDir: distDir,
       testFaults: options.faults ?? false,
       productionSeconds: options.productionSeconds,
+      articleStreamMs: options.articleStreamMs,
       onSmsCode: (phone, code) => smsCodes.push({ phone, code }),
     },
     (app) => {

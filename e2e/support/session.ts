@@ -1,4 +1,5 @@
-import { onTestFinished } from 'vitest';
+import { expect, onTestFinished } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { openApp, type OpenAppOptions, type OpenedApp } from './browser';
 import { startService, type RunningService, type ServiceOptions } from './service';
 
@@ -24,4 +25,19 @@ export async function startAgreed(options: ServiceOptions & OpenAppOptions = {})
   await panel.getByText('同意', { exact: true }).click();
   await panel.waitFor({ state: 'detached' });
   return session;
+}
+
+/**
+ * Taps an entry of a signed-out app that sits behind the login gate: the login sheet opens,
+ * a tourist login closes it, the home page refreshes, and the entry is tapped again.
+ */
+export async function tapAfterTouristLogin(page: Page, entry: Locator): Promise<void> {
+  await entry.click();
+  const sheet = page.getByTestId('login-sheet');
+  await sheet.getByRole('checkbox').click();
+  await sheet.getByRole('button', { name: '游客登录' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  // The home page refreshes after the login, under its loading indicator.
+  await expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);
+  await entry.click();
 }

@@ -1,20 +1,13 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { tapAfterTouristLogin } from './session';
 
 /**
  * From the home page of a signed-out app: its first tile opens the input page behind the login
  * gate, so a tourist login first, then the tile again. Returns the input page with its styles in.
  */
 export async function openInputPageFromHome(page: Page): Promise<Locator> {
-  const tile = page.getByTestId('home-page').getByRole('button', { name: '小说推文视频' });
-  await tile.click();
-  const sheet = page.getByTestId('login-sheet');
-  await sheet.getByRole('checkbox').click();
-  await sheet.getByRole('button', { name: '游客登录' }).click();
-  await sheet.waitFor({ state: 'detached' });
-  // The home page refreshes after the login, under its loading indicator.
-  await expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);
-  await tile.click();
+  await tapAfterTouristLogin(page, page.getByTestId('home-page').getByRole('button', { name: '小说推文视频' }));
   const input = page.getByTestId('text-to-video-input-page');
   await input.getByTestId('style-tile').first().waitFor();
   return input;

@@ -4,8 +4,10 @@ const font = `font-family="WenQuanYi Micro Hei, sans-serif"`;
 const grad = (id, from, to) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
 
-// The live mark: a small "sound bar" whose three bars rise and fall in turn.
+// The live mark: a small "sound bar" whose three bars rise and fall in turn, on the live red it
+// always sits on (GIF frames are opaque).
 const liveBars = (heights) =>
+  `<rect width="12" height="11" fill="#FF3163"/>` +
   heights.map((h, i) => `<rect x="${1 + i * 4}" y="${10.5 - h}" width="2.4" height="${h}" rx="1.2" fill="#ffffff"/>`).join('');
 
 export default [
@@ -22,7 +24,7 @@ export default [
     svg: `<circle cx="25" cy="25" r="23" fill="#000000" opacity="0.35"/><circle cx="25" cy="25" r="23" fill="none" stroke="#ffffff" stroke-width="2"/><path d="M20 15.5 L35 25 L20 34.5 Z" fill="#ffffff"/>`,
   },
   {
-    name: 'assets/gif/live.gif', width: 12, height: 11, scale: 3, delayMs: 200,
+    name: 'assets/gif/live.gif', width: 12, height: 11, scale: 3, fps: 5,
     frames: [[4, 7, 9], [7, 9, 4], [9, 4, 7], [6, 9, 5]].map(liveBars),
   },
   {

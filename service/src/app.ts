@@ -18,6 +18,7 @@ import { ProductionLine } from './production/productionLine';
 import { homeRoutes } from './routes/home';
 import { tutorialRoutes } from './routes/tutorials';
 import { courseRoutes } from './routes/course';
+import { articleRoutes } from './routes/article';
 
 export interface AppOptions {
   /** Holds the SQLite file and the uploaded or produced media ("media/"). */
@@ -28,6 +29,8 @@ export interface AppOptions {
   testFaults?: boolean;
   /** How long a submitted work stays in production. */
   productionSeconds?: number;
+  /** How long the writing of an article takes, from its first piece to its end (default 2 s). */
+  articleStreamMs?: number;
   logLevel?: 'silent' | 'error' | 'warn' | 'info' | 'debug';
   /** Where a sent SMS code goes (no SMS can be sent here); the normal run prints it. */
   onSmsCode?: (phone: string, code: string) => void;
@@ -39,6 +42,7 @@ export interface ServiceSettings {
   dataDir: string;
   mediaDir: string;
   productionSeconds: number;
+  articleStreamMs: number;
   onSmsCode: (phone: string, code: string) => void;
   now: () => number;
 }
@@ -63,6 +67,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     dataDir: options.dataDir,
     mediaDir,
     productionSeconds: options.productionSeconds ?? 30,
+    articleStreamMs: options.articleStreamMs ?? 2000,
     onSmsCode: options.onSmsCode ?? (() => {}),
     now: options.now ?? Date.now,
   });
@@ -111,6 +116,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(homeRoutes);
   app.register(tutorialRoutes);
   app.register(courseRoutes);
+  app.register(articleRoutes);
   return app;
 }
 

@@ -21,7 +21,11 @@ export async function startTempService(
   const dataDir = mkdtempSync(join(tmpdir(), 'tovrina-service-'));
   const app = buildApp({ ...options, dataDir });
   const stop = async () => {
-    await app.close();
+    // A client that went away mid-answer may leave its connection half open; a test's
+    // service stops all the same.
+    const closing = app.close();
+    app.server.closeAllConnections();
+    await closing;
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {

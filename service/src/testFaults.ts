@@ -1,6 +1,7 @@
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok, SUCCESS_CODE } from './envelope';
+import { scheduledStream, type ScheduledStep } from './scheduledStream';
 
 // Lets a test make any path misbehave the ways a real network and service do. Registered only
 // when the app is built with testFaults; the switch is kept per app, so parallel services never
@@ -8,7 +9,9 @@ import { ok, SUCCESS_CODE } from './envelope';
 
 export const FAULTS_PATH = '/__test/faults';
 
-export const faultModes = ['list', 'empty', 'textCode', 'status500', 'slowHeaders', 'slowBody', 'drop'] as const;
+// shortBody: the answer ends cleanly after the first half of its body; breakBody: the
+// connection drops there, with the rest of the announced body missing.
+export const faultModes = ['list', 'empty', 'textCode', 'status500', 'slowHeaders', 'slowBody', 'drop', 'shortBody', 'breakBody'] as const;
 export type FaultMode = (typeof faultModes)[number];
 
 export interface Fault {
@@ -77,12 +80,24 @@ export function registerTestFaults(app: FastifyInstance): void {
         await delay(fault.ms);
         return;
       case 'slowBody':
+      case 'shortBody':
+      case 'breakBody':
         return;
     }
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
     const fault = faulted.get(request);
+    if (fault?.mode === 'shortBody' || fault?.mode === 'breakBody') {
+      const bytes = await toBuffer(payload);
+      const half = wholeCharacters(bytes, Math.floor(bytes.length / 2));
+      if (fault.mode === 'shortBody') {
+        reply.header('content-length', half.length);
+        return half;
+      }
+      reply.header('content-length', bytes.length);
+      return brokenAfter(half, () => request.raw.socket.destroy());
+    }
     if (!fault || (fault.mode !== 'slowHeaders' && fault.mode !== 'slowBody')) return payload;
     let body = payload;
     // Any path can be made slow, also one the service does not have yet.
@@ -109,26 +124,29 @@ async function toBuffer(payload: unknown): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
+// Cut where a UTF-8 character begins, so that what arrives is well-formed text.
+function wholeCharacters(bytes: Buffer, length: number): Buffer {
+  let end = length;
+  while (end > 0 && (bytes[end] & 0xc0) === 0x80) end--;
+  return bytes.subarray(0, end);
+}
+
+// The bytes go out, then the connection drops with the rest of the announced body missing.
+const brokenAfter = (bytes: Buffer, drop: () => void): Readable =>
+  scheduledStream([
+    { at: 0, chunk: bytes },
+    { at: 50, action: drop },
+  ]);
+
 // The first piece goes out at once, the last one at `ms`.
 function dribble(bytes: Buffer, ms: number): Readable {
   const size = Math.max(1, Math.ceil(bytes.length / 10));
   const pieces = Math.max(1, Math.ceil(bytes.length / size));
-  const timers: NodeJS.Timeout[] = [];
-  const stream = new Readable({
-    read() {},
-    destroy(error, callback) {
-      timers.forEach(clearTimeout);
-      callback(error);
-    },
-  });
+  const steps: ScheduledStep[] = [];
   for (let i = 0; i < pieces; i++) {
     const at = pieces === 1 ? ms : (ms * i) / (pieces - 1);
-    timers.push(
-      setTimeout(() => {
-        stream.push(bytes.subarray(i * size, (i + 1) * size));
-        if (i === pieces - 1) stream.push(null);
-      }, at),
-    );
+    steps.push({ at, chunk: bytes.subarray(i * size, (i + 1) * size) });
   }
-  return stream;
+  steps.push({ at: ms, chunk: null });
+  return scheduledStream(steps);
 }

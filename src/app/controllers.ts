@@ -51,6 +51,11 @@ export class AppDataController extends Controller {
     this.set('dropdownOpen', open);
   }
 
+  /** The form item whose options the drop-down list shows. */
+  setDropdownItem(item: JsonMap): void {
+    this.set('openSelectField', item);
+  }
+
   /** What a logout forgets; the option lists stay. */
   resetAppDataOnLogout(): void {
     this.userInfo = {};

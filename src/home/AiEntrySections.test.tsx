@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { freshProcess } from '../test/appHarness';
 import { envelope, installFakeHttp } from '../test/fakeHttp';
@@ -77,8 +77,25 @@ describe('the AI toolbox', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(entries.map((e) => e.layoutTitle));
   });
 
-  it('does nothing on any tile while their pages are not in the app, and nothing on unknown kinds', () => {
-    const entries = [entry(1), entry(2), entry(0), entry(4), entry(undefined), { layoutType: 1 }];
+  it('opens the article form of a writing entry behind the login gate, with its id and title', async () => {
+    const http = installFakeHttp(() => envelope({ layout_form: [] }));
+    render(<AiToolboxSection entries={[{ layoutType: 1, layoutId: 102, layoutTitle: '小说续写', layoutIcon: 'http://pics/i.png' }]} />);
+    fireEvent.click(screen.getByRole('button', { name: '小说续写' }));
+    expect([pushed.length, sheets().length]).toEqual([0, 1]);
+
+    signIn();
+    fireEvent.click(screen.getByRole('button', { name: '小说续写' }));
+    expect(pushed).toHaveLength(1);
+    cleanup();
+    await act(async () => {
+      render(pushed[0]());
+    });
+    expect(screen.getByTestId('article-form-page').textContent).toContain('小说续写');
+    expect(http.requests.map((r) => r.body)).toEqual([{ layout_id: '102' }]);
+  });
+
+  it('does nothing on the other tiles while their pages are not in the app, and nothing on unknown kinds', () => {
+    const entries = [entry(2), entry(0), entry(4), entry(undefined)];
     render(<AiToolboxSection entries={entries} />);
     for (const signedIn of [false, true]) {
       if (signedIn) signIn();

@@ -2,7 +2,7 @@
 import { VideoKind } from '../models/enums';
 import { pushPageIfLoggedIn } from '../ui_kit/loginGate';
 import { getAppConfig } from '../app/appConfig';
-import { TextToVideoInputPage } from '../create/text';
+import { ArticleFormPage, TextToVideoInputPage } from '../create/text';
 import type { HomeLayoutEntry } from './homeLoaders';
 import { TutorialPage } from './tutorials/TutorialPage';
 
@@ -22,7 +22,7 @@ const entryPages: Record<EntryPage, ((args: EntryArgs) => void) | null> = {
   generalVideo: null,
   mixedCut: null,
   recreation: null,
-  articleForm: null,
+  articleForm: (args) => pushPageIfLoggedIn(() => <ArticleFormPage args={args} />),
   tutorial: (args) => pushPageIfLoggedIn(() => <TutorialPage args={{ title: textArg(args.title), url: textArg(args.url) }} />),
 };
 

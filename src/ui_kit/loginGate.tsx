@@ -26,10 +26,19 @@ export function showLoginSheet(): Promise<number | undefined> {
   ).closed;
 }
 
+/**
+ * The login gate, settling when the page is on screen (at once for the sheet), so that a
+ * caller can refuse a second tap until then.
+ */
+export function openPageIfLoggedIn(page: () => ReactElement): Promise<void> {
+  if (isLoggedIn()) return pushPage(page);
+  void showLoginSheet();
+  return Promise.resolve();
+}
+
 /** The login gate: opens the page for a signed-in user, else the login sheet. */
 export function pushPageIfLoggedIn(page: () => ReactElement): void {
-  if (isLoggedIn()) void pushPage(page);
-  else void showLoginSheet();
+  void openPageIfLoggedIn(page);
 }
 
 /** The login gate for a page opened from a sheet: the page comes above the sheet, not under it. */

@@ -79,6 +79,21 @@ describe('test fault switch', () => {
     expect(await res.json()).toEqual({ code: SUCCESS_CODE, data: {}, message: '' });
   });
 
+  it('ends a body after its first half, cut between characters, or drops the connection there', async () => {
+    const { url, setFault } = await faultyService();
+    const detail = () => fetch(url + '/api/layout/detail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"layout_id":"101"}' });
+    const whole = await (await detail()).text();
+    await setFault('/api/layout/detail', 'shortBody');
+    const short = await (await detail()).text();
+    expect(short.length).toBeGreaterThan(0);
+    expect(whole.startsWith(short) && short.length < whole.length).toBe(true);
+    expect(Buffer.byteLength(short)).toBeGreaterThan(Buffer.byteLength(whole) / 2 - 4);
+    await setFault('/api/layout/detail', 'breakBody');
+    const broken = await detail();
+    expect(broken.status).toBe(200);
+    await expect(broken.text()).rejects.toThrow();
+  });
+
   it('lets preflights of a faulty path through', async () => {
     const { url, setFault } = await faultyService();
     await setFault('/api/appSign', 'drop');

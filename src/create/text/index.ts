@@ -2,6 +2,7 @@
 export { ArticleParagraph, splitIntoParagraphs, splitIntoSentences, joinParagraphTexts } from './paragraphs';
 export { NarrationEditorPage, openNarrationEditor } from './NarrationEditorPage';
 export { TextToVideoInputPage, type TextToVideoInputPageProps } from './TextToVideoInputPage';
+export { ArticleFormPage, type ArticleFormPageProps } from './ArticleFormPage';
 export { SensitiveWordsText, buildSensitiveWordsText } from './SensitiveWordsText';
 export { checkParagraphsSensitiveWords, checkTitleAndParagraphsSensitiveWords, checkEntries, checkRequestBody, logAndShowErrorToast, markSensitiveWords } from './sensitiveWords';
 export { buildWorkSubmitBody, dispatchSubmitByKind, setMixedCutSubmitter, submitByKind, submitWork, workTextsJson, type MixedCutSubmitter, type SubmitAnswer } from './submission';
