@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { freshProcess } from '../test/appHarness';
+import { envelope, installFakeHttp } from '../test/fakeHttp';
 import { setNavigator } from '../app/navigation';
 import { AppGlobals } from '../app/appGlobals';
 import type { SessionStore } from '../store/sessionStore';
@@ -10,7 +11,6 @@ import { setScreenMetricsReader } from '../ui_kit/screen';
 import { getAppConfig } from '../app/appConfig';
 import { VideoTemplate } from '../models/models';
 import { VideoSettingsPage } from '../create/settings';
-import { envelope, installFakeHttp } from '../test/fakeHttp';
 import { AiToolboxSection, AiVideoEntrySection } from './AiEntrySections';
 import type { HomeLayoutEntry } from './homeLoaders';
 
@@ -68,6 +68,7 @@ describe('the AI video tiles', () => {
     }
     expect([pushed.length, sheets().length]).toEqual([0, 0]);
   });
+
 });
 
 describe('the AI toolbox', () => {
@@ -104,12 +105,27 @@ describe('the AI toolbox', () => {
   });
 
   it('does nothing on the other tiles while their pages are not in the app, and nothing on unknown kinds', () => {
-    const entries = [entry(2), entry(3), entry(0), entry(4), entry(undefined)];
+    const entries = [entry(2), entry(0), entry(4), entry(undefined)];
     render(<AiToolboxSection entries={entries} />);
     for (const signedIn of [false, true]) {
       if (signedIn) signIn();
       for (const tile of screen.getAllByRole('button')) fireEvent.click(tile);
     }
     expect([pushed.length, sheets().length]).toEqual([0, 0]);
+  });
+
+  it('opens the tutorial page with its title and content path, behind the login gate', async () => {
+    const { requests } = installFakeHttp(() => envelope({ children: [] }));
+    render(<AiToolboxSection entries={[{ layoutType: 3, layoutTitle: '新手教程', layoutUrl: '/api/tutorial/index', layoutIcon: '' }]} />);
+    fireEvent.click(screen.getByText('新手教程'));
+    expect([pushed.length, sheets().length]).toEqual([0, 1]);
+
+    signIn();
+    fireEvent.click(screen.getByText('新手教程'));
+    expect(pushed).toHaveLength(1);
+    cleanup();
+    render(pushed[0]());
+    expect(within(screen.getByTestId('tutorial-page')).getByText('新手教程')).toBeTruthy();
+    await waitFor(() => expect(requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/tutorial/index']));
   });
 });

@@ -1,12 +1,15 @@
-// Where the home page's entries lead: the AI video tiles, the toolbox and (later) the templates.
+// Where the home page's entries lead: the AI video tiles, the toolbox and the templates.
 import { VideoKind } from '../models/enums';
 import { pushPageIfLoggedIn } from '../ui_kit/loginGate';
 import { getAppConfig } from '../app/appConfig';
 import { VideoSettingsPage } from '../create/settings';
 import { ArticleFormPage, TextToVideoInputPage } from '../create/text';
 import type { HomeLayoutEntry } from './homeLoaders';
+import { TutorialPage } from './tutorials/TutorialPage';
 
 type EntryArgs = Record<string, unknown>;
+
+const textArg = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /** The pages behind the entries. */
 export type EntryPage = 'textToVideo' | 'generalVideo' | 'mixedCut' | 'recreation' | 'articleForm' | 'tutorial';
@@ -21,7 +24,7 @@ const entryPages: Record<EntryPage, ((args: EntryArgs) => void) | null> = {
   mixedCut: null,
   recreation: null,
   articleForm: (args) => pushPageIfLoggedIn(() => <ArticleFormPage args={args} />),
-  tutorial: null,
+  tutorial: (args) => pushPageIfLoggedIn(() => <TutorialPage args={{ title: textArg(args.title), url: textArg(args.url) }} />),
 };
 
 export function openEntryPage(page: EntryPage, args: EntryArgs = {}): void {

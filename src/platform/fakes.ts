@@ -289,6 +289,7 @@ export class FakeLifecycle implements AppLifecyclePort {
 export class FakePlayer implements VideoPlayer {
   state: PlayerState = 'idle';
   initialized = false;
+  buffering = false;
   positionMs = 0;
   durationMs = 0;
   looping = false;
@@ -303,8 +304,13 @@ export class FakePlayer implements VideoPlayer {
     this.state = state;
     this.listeners.forEach((l) => l());
   }
+  /** While set, a source loads only when the test calls `finishLoading`. */
+  holdLoading = false;
+  private held: (() => void) | null = null;
+  disposed = false;
   async setSource(url: string) {
     this.source = url;
+    if (this.holdLoading) await new Promise<void>((resolve) => (this.held = resolve));
     if (this.failing) {
       this.set('error');
       throw new Error('cannot play');
@@ -312,6 +318,10 @@ export class FakePlayer implements VideoPlayer {
     this.initialized = true;
     this.durationMs = this.mediaDurationMs;
     this.set('ready');
+  }
+  finishLoading() {
+    this.held?.();
+    this.held = null;
   }
   async play() {
     this.set('playing');
@@ -342,6 +352,12 @@ export class FakePlayer implements VideoPlayer {
   dispose() {
     this.listeners.clear();
     this.state = 'stopped';
+    this.disposed = true;
+  }
+  /** Playback waits for data, or goes on again. */
+  setBuffering(buffering: boolean) {
+    this.buffering = buffering;
+    this.listeners.forEach((l) => l());
   }
   /** The media reached its end. */
   complete() {
@@ -352,6 +368,8 @@ export class FakePlayer implements VideoPlayer {
 
 export class FakePlayers implements MediaPlayersPort {
   readonly made: FakePlayer[] = [];
+  /** Players made from now on wait for `finishLoading`. */
+  holdLoading = false;
   createAudioPlayer() {
     const p = new FakePlayer();
     this.made.push(p);
@@ -359,6 +377,7 @@ export class FakePlayers implements MediaPlayersPort {
   }
   createVideoPlayer() {
     const p = new FakePlayer();
+    p.holdLoading = this.holdLoading;
     this.made.push(p);
     return p;
   }
