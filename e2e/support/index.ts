@@ -2,6 +2,6 @@ export { openApp, watchErrors, PHONE, type OpenedApp, type OpenAppOptions } from
 export { startService, type RunningService, type RecordedRequest, type ServiceOptions } from './service';
 export { touchDrag, pullDown, type Point, type TouchDragOptions } from './touch';
 export { startAgreed, startAndOpen, tapAfterTouristLogin, type AppSession } from './session';
-export { chooseCreationOptions, openInputPageFromHome, openNarrationEditorFromHome, type CreationChoices } from './textToVideo';
+export { chooseCreationOptions, openCreationPageFromHome, openInputPageFromHome, openNarrationEditorFromHome, type CreationChoices } from './textToVideo';
 export { pullUntil } from './lists';
 export { signInFromMineTab, submitWorkAndOpenMine } from './works';

@@ -3,15 +3,18 @@ import type { Locator, Page } from 'playwright-core';
 import { tapAfterTouristLogin } from './session';
 
 /**
- * From the home page of a signed-out app: its first tile opens the input page behind the login
- * gate, so a tourist login first, then the tile again. Returns the input page with its styles in.
+ * From the home page of a signed-out app: an AI video tile opens its page behind the login gate,
+ * so a tourist login first, then the tile again. Returns the page (by its test id) with its styles in.
  */
-export async function openInputPageFromHome(page: Page): Promise<Locator> {
-  await tapAfterTouristLogin(page, page.getByTestId('home-page').getByRole('button', { name: '小说推文视频' }));
-  const input = page.getByTestId('text-to-video-input-page');
-  await input.getByTestId('style-tile').first().waitFor();
-  return input;
+export async function openCreationPageFromHome(page: Page, tileName: string, pageTestId: string): Promise<Locator> {
+  await tapAfterTouristLogin(page, page.getByTestId('home-page').getByRole('button', { name: tileName }));
+  const opened = page.getByTestId(pageTestId);
+  await opened.getByTestId('style-tile').first().waitFor();
+  return opened;
 }
+
+/** The novel video's input page, opened from its home tile. */
+export const openInputPageFromHome = (page: Page): Promise<Locator> => openCreationPageFromHome(page, '小说推文视频', 'text-to-video-input-page');
 
 /** Options chosen on the input page by the names the user sees; the rest stay as they are. */
 export interface CreationChoices {

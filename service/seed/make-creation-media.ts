@@ -1,5 +1,5 @@
 // Makes the creation options' media the service ships (run: npx tsx service/seed/make-creation-media.ts):
-// voice samples and music as short synthesised MP3s, style, template and icon pictures as
+// voice samples and music as short synthesised MP3s, style, template, icon and reading-list pictures as
 // small gradients. Everything is generated with FFmpeg's own sources; nothing is taken from anywhere.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ffmpeg from '@ffmpeg-installer/ffmpeg';
 import { catalogPictures, catalogSounds } from '../src/creationCatalog';
+import { readingListPictures } from '../src/readingListCatalog';
 
 const mediaDir = fileURLToPath(new URL('./media', import.meta.url));
 
@@ -54,7 +55,7 @@ for (const item of catalogSounds()) {
   if (item.kind === 'voice') sound(output, voiceExpression(item.pitch), item.seconds);
   else sound(output, musicExpression(item.pitch, item.tempo), item.seconds);
 }
-for (const item of catalogPictures()) {
+for (const item of [...catalogPictures(), ...readingListPictures()]) {
   mkdirSync(join(mediaDir, item.dir), { recursive: true });
   picture(join(mediaDir, item.path), item.width, item.height, item.from, item.to);
 }

@@ -200,6 +200,8 @@ const lessons: [string, [Rgb, Rgb], Motif][] = [
   ['lesson_repaint.png', dusk, motifs.sparkle],
 ];
 for (const [name, [from, to], motif] of lessons) writeFileSync(join(tutorialDir, name), card(190, 132, from, to, motif));
+// The lessons whose videos are out; "lesson_text" is still being made.
+for (const name of ['lesson_start', 'lesson_repaint']) stillToVideo(join(tutorialDir, `${name}.png`), join(tutorialDir, `${name}.mp4`), 2);
 writeFileSync(join(tutorialDir, 'assistant_qr.png'), codePicture(290, 11));
 
 console.log(`seed media written to ${mediaDir}`);

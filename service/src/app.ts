@@ -20,6 +20,7 @@ import { repaintRoutes } from './routes/repaint';
 import { homeRoutes } from './routes/home';
 import { tutorialRoutes } from './routes/tutorials';
 import { courseRoutes } from './routes/course';
+import { readingListRoutes } from './routes/readingList';
 import { articleRoutes } from './routes/article';
 import { settingsRoutes } from './routes/settings';
 import { coverRoutes } from './routes/covers';
@@ -132,6 +133,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(homeRoutes);
   app.register(tutorialRoutes);
   app.register(courseRoutes);
+  app.register(readingListRoutes);
   app.register(articleRoutes);
   app.register(settingsRoutes);
   app.register(coverRoutes);

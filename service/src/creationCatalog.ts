@@ -84,6 +84,18 @@ const paths = {
 
 type MediaUrl = (path: string) => string;
 
+/** Whether a kind's jobs are drawn over a background template. */
+export const usesBackgroundTemplates = (kind: number): boolean => TEMPLATE_KINDS.has(kind);
+
+/** The names of the catalog's options, by id: what the home templates show of the choices they preset. */
+export const optionNames = {
+  style: (id: number) => STYLES.find((s) => s.style_id === id)?.style_name,
+  voice: (id: number) => VOICES.find((v) => v.commentator_id === id)?.commentator_name,
+  music: (id: number) => MUSIC.find((m) => m.bgm_id === id)?.bgm_name,
+  backgroundTemplate: (id: number) => TEMPLATES.find((t) => t.id === id)?.title,
+  size: (id: number) => SIZES.find((s) => s.size_id === id)?.size,
+};
+
 /** The "data" of "/api/video/config" for a kind code (0 asks for the text-to-video defaults). */
 export function videoConfig(kind: number, url: MediaUrl) {
   return {

@@ -130,6 +130,16 @@ const migrations: string[] = [
   );
   CREATE INDEX feedback_user ON feedback(user_id);
   `,
+  // Taps on the home page's templates.
+  `
+  CREATE TABLE layout_video_taps (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    template_id INTEGER NOT NULL,
+    user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  );
+  CREATE INDEX layout_video_taps_template ON layout_video_taps(template_id);
+  `,
   // A re-creation's uploaded sound with the choices it came with and the text found in it, and the
   // mixed-cut choices of a work of type 6 beside its row in "works".
   `

@@ -1,2 +1,3 @@
 // What the other features use of the account.
 export { fetchUserInfo } from './sessionServices';
+export { OfficialAccountQrPage } from './OfficialAccountQrPage';

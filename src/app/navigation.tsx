@@ -44,6 +44,11 @@ export async function popCurrentPage(): Promise<void> {
   if (navigator && (await navigator.canPop())) await navigator.pop();
 }
 
+/** Whether a page lies above the first one (the tab shell). */
+export async function canPopPage(): Promise<boolean> {
+  return navigator ? navigator.canPop() : false;
+}
+
 /** The shared tap callback of close icons, cancel buttons and back arrows. */
 export const popRouteAction = (): void => {
   void popCurrentPage();

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { freshProcess } from '../test/appHarness';
+import { envelope, installFakeHttp } from '../test/fakeHttp';
 import { setNavigator } from '../app/navigation';
 import { AppGlobals } from '../app/appGlobals';
 import type { SessionStore } from '../store/sessionStore';
@@ -9,8 +10,9 @@ import { openModals } from '../ui_kit/modals';
 import { setScreenMetricsReader } from '../ui_kit/screen';
 import { getAppConfig } from '../app/appConfig';
 import { VideoTemplate } from '../models/models';
-import { envelope, installFakeHttp } from '../test/fakeHttp';
+import { VideoSettingsPage } from '../create/settings';
 import { AiToolboxSection, AiVideoEntrySection } from './AiEntrySections';
+import { MixedCutPage } from '../media';
 import type { HomeLayoutEntry } from './homeLoaders';
 
 let pushed: (() => ReactElement)[];
@@ -49,13 +51,14 @@ describe('the AI video tiles', () => {
     expect([settings.applyingTemplate, settings.appliedTemplate]).toEqual([false, null]);
   });
 
-  it('lead nowhere yet for the general video, signed in or not', () => {
+  it('open the general video\'s settings behind the login gate', () => {
     render(<AiVideoEntrySection />);
-    for (const signedIn of [false, true]) {
-      if (signedIn) signIn();
-      fireEvent.click(screen.getByRole('button', { name: '通用视频' }));
-    }
-    expect([pushed.length, sheets().length]).toEqual([0, 0]);
+    fireEvent.click(screen.getByRole('button', { name: '通用视频' }));
+    expect([pushed.length, sheets().length]).toEqual([0, 1]);
+    signIn();
+    fireEvent.click(screen.getByRole('button', { name: '通用视频' }));
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]().type).toBe(VideoSettingsPage);
   });
 
   it('open the mixed cut behind the login gate', () => {
@@ -65,6 +68,7 @@ describe('the AI video tiles', () => {
     signIn();
     fireEvent.click(screen.getByRole('button', { name: '混剪' }));
     expect(pushed).toHaveLength(1);
+    expect(pushed[0]().type).toBe(MixedCutPage);
   });
 });
 
@@ -113,12 +117,27 @@ describe('the AI toolbox', () => {
   });
 
   it('does nothing on the other tiles while their pages are not in the app, and nothing on unknown kinds', () => {
-    const entries = [entry(3), entry(0), entry(4), entry(undefined)];
+    const entries = [entry(0), entry(4), entry(undefined)];
     render(<AiToolboxSection entries={entries} />);
     for (const signedIn of [false, true]) {
       if (signedIn) signIn();
       for (const tile of screen.getAllByRole('button')) fireEvent.click(tile);
     }
     expect([pushed.length, sheets().length]).toEqual([0, 0]);
+  });
+
+  it('opens the tutorial page with its title and content path, behind the login gate', async () => {
+    const { requests } = installFakeHttp(() => envelope({ children: [] }));
+    render(<AiToolboxSection entries={[{ layoutType: 3, layoutTitle: '新手教程', layoutUrl: '/api/tutorial/index', layoutIcon: '' }]} />);
+    fireEvent.click(screen.getByText('新手教程'));
+    expect([pushed.length, sheets().length]).toEqual([0, 1]);
+
+    signIn();
+    fireEvent.click(screen.getByText('新手教程'));
+    expect(pushed).toHaveLength(1);
+    cleanup();
+    render(pushed[0]());
+    expect(within(screen.getByTestId('tutorial-page')).getByText('新手教程')).toBeTruthy();
+    await waitFor(() => expect(requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/tutorial/index']));
   });
 });

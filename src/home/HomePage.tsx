@@ -1,9 +1,14 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { HomeNavigationBar } from '../app/HomeNavigationBar';
 import { useController, usePageController } from '../app/controller';
 import { hexCss } from '../ui_kit/colors';
-import { statusBarHeight, sw } from '../ui_kit/screen';
+import { screenMetrics, statusBarHeight, sw } from '../ui_kit/screen';
 import { AiToolboxSection, AiVideoEntrySection } from './AiEntrySections';
+import { HomeBannerCarousel } from './banners/HomeBannerCarousel';
+import { LiveCard } from './live/LiveCard';
+import type { LiveCardView } from './live/liveCardState';
+import { TemplatePage } from './templates/TemplatePage';
+import { TemplatePanel } from './templates/TemplatePanel';
 import { ensureHomeNavBarModel, HomeController, HomeKeys } from './homeController';
 import { bannerBandHeight } from './homeLayout';
 import './home.css';
@@ -26,13 +31,49 @@ function BannerSection({ home }: HomeProps) {
   useController(home, HomeKeys.banner);
   if (home.homeData.banners.length === 0) return null;
   const height = bannerBandHeight(home.homeData.homeScrollController.offset, home.bannerFullHeight);
-  return <div className="tv-home-banners" data-testid="home-banner-band" style={{ height, flexShrink: 0 }} />;
+  return (
+    <div className="tv-home-banners" data-testid="home-banner-band" style={{ height, flexShrink: 0 }}>
+      <HomeBannerCarousel bandHeight={height} banners={home.homeData.banners} />
+    </div>
+  );
 }
 
-/** The place of a section that is rebuilt by its own key (templates, live-room card, template page). */
-function KeyedSlot({ home, sectionKey, testId }: HomeProps & { sectionKey: string; testId: string }) {
-  useController(home, sectionKey);
-  return <div data-testid={testId} />;
+/** The template categories, rebuilt when they arrive. */
+function TemplatePanelSection({ home }: HomeProps) {
+  useController(home, HomeKeys.recommend);
+  return <TemplatePanel categories={home.homeData.templateCategories} onTemplateTap={(t, origin) => home.selectTemplate(t, origin)} />;
+}
+
+/** The template page over the whole home page, while a template is chosen. */
+function TemplatePageSection({ home }: HomeProps) {
+  useController(home, HomeKeys.videoTemplate);
+  const { templatePageShown, chosenTemplate, templateOrigin } = home;
+  if (!templatePageShown || !chosenTemplate || !templateOrigin) return null;
+  const top = statusBarHeight();
+  const availableHeight = screenMetrics().height - top;
+  return (
+    <div className="tv-template-layer" data-testid="home-template-page" style={{ top, height: availableHeight }}>
+      <TemplatePage
+        key={home.templatePageCount}
+        availableHeight={availableHeight}
+        template={chosenTemplate}
+        origin={templateOrigin}
+        onClose={(closed) => {
+          if (closed) home.templatePageClosed();
+        }}
+      />
+    </div>
+  );
+}
+
+/** The live-room card while the configuration has a live-room switch; the page keeps one card view. */
+function LiveSection({ home, view }: HomeProps & { view: { current: LiveCardView | null } }) {
+  useController(home, HomeKeys.live);
+  const liveSwitch = home.homeData.liveRoomSwitch;
+  if (!liveSwitch) return null;
+  if (view.current) view.current.liveSwitch = liveSwitch;
+  else view.current = { liveSwitch, autoOpenPending: true };
+  return <LiveCard view={view.current} liveSwitch={liveSwitch} />;
 }
 
 const Gap = () => <div style={{ height: sw(10), flexShrink: 0 }} />;
@@ -42,6 +83,7 @@ export function HomePage() {
   const home = usePageController(() => new HomeController());
   useController(home);
   const scroll = home.homeData.homeScrollController;
+  const liveCardView = useRef<LiveCardView | null>(null);
   const attachColumn = useCallback((element: HTMLDivElement | null) => scroll.attach(element), [scroll]);
 
   return (
@@ -56,11 +98,11 @@ export function HomePage() {
           <Gap />
           <BannerSection home={home} />
           <Gap />
-          <KeyedSlot home={home} sectionKey={HomeKeys.recommend} testId="home-template-panel" />
+          <TemplatePanelSection home={home} />
         </div>
       </div>
-      <KeyedSlot home={home} sectionKey={HomeKeys.live} testId="home-live-card" />
-      <KeyedSlot home={home} sectionKey={HomeKeys.videoTemplate} testId="home-template-page" />
+      <LiveSection home={home} view={liveCardView} />
+      <TemplatePageSection home={home} />
     </div>
   );
 }

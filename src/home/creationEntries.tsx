@@ -1,12 +1,16 @@
-// Where the home page's entries lead: the AI video tiles, the toolbox and (later) the templates.
+// Where the home page's entries lead: the AI video tiles, the toolbox and the templates.
 import { VideoKind } from '../models/enums';
 import { pushPageIfLoggedIn } from '../ui_kit/loginGate';
 import { getAppConfig } from '../app/appConfig';
+import { VideoSettingsPage } from '../create/settings';
 import { ArticleFormPage, TextToVideoInputPage } from '../create/text';
 import { MixedCutPage, startRecreationFromVideo } from '../media';
 import type { HomeLayoutEntry } from './homeLoaders';
+import { TutorialPage } from './tutorials/TutorialPage';
 
 type EntryArgs = Record<string, unknown>;
+
+const textArg = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /** The pages behind the entries. */
 export type EntryPage = 'textToVideo' | 'generalVideo' | 'mixedCut' | 'recreation' | 'articleForm' | 'tutorial';
@@ -17,12 +21,12 @@ export type EntryPage = 'textToVideo' | 'generalVideo' | 'mixedCut' | 'recreatio
  */
 const entryPages: Record<EntryPage, ((args: EntryArgs) => void) | null> = {
   textToVideo: () => pushPageIfLoggedIn(() => <TextToVideoInputPage initialText="" />),
-  generalVideo: null,
+  generalVideo: () => pushPageIfLoggedIn(() => <VideoSettingsPage />),
   mixedCut: () => pushPageIfLoggedIn(() => <MixedCutPage />),
   // The re-creation makes its own login test before its introduction and the pick.
   recreation: () => startRecreationFromVideo(),
   articleForm: (args) => pushPageIfLoggedIn(() => <ArticleFormPage args={args} />),
-  tutorial: null,
+  tutorial: (args) => pushPageIfLoggedIn(() => <TutorialPage args={{ title: textArg(args.title), url: textArg(args.url) }} />),
 };
 
 export function openEntryPage(page: EntryPage, args: EntryArgs = {}): void {

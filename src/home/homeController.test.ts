@@ -11,6 +11,7 @@ import { switchMainTab } from '../app/TabShell';
 import { overlayContent, setAfterFrameScheduler, showLoading, showProgress, showTextToast } from '../ui_kit/overlay';
 import type { HttpAnswer } from '../net/httpClient';
 import { HomeController, HomeKeys } from './homeController';
+import type { VideoTemplate } from '../models/models';
 
 const LAYOUT = '/api/layout';
 const BANNER = '/api/layout/banner';
@@ -322,5 +323,21 @@ describe('the wait for a network after consent', () => {
     network.connected = true;
     await vi.advanceTimersByTimeAsync(3000);
     expect([network.checks, layouts()]).toEqual([12, 1]);
+  });
+});
+
+describe('the template page state', () => {
+  it('opens one template page at a time, rebuilding only its section, and forgets it once closed', () => {
+    freshProcess();
+    const home = new HomeController();
+    const rebuilt: string[] = [];
+    for (const key of Object.values(HomeKeys)) home.subscribe(() => rebuilt.push(key), key);
+    const first = { id: 1 } as VideoTemplate;
+    home.selectTemplate(first, { x: 10, y: 20 });
+    home.selectTemplate({ id: 2 } as VideoTemplate, { x: 50, y: 60 });
+    expect([home.templatePageShown, home.chosenTemplate, home.templateOrigin, home.templatePageCount]).toEqual([true, first, { x: 10, y: 20 }, 1]);
+    home.templatePageClosed();
+    expect(home.templatePageShown).toBe(false);
+    expect(rebuilt).toEqual([HomeKeys.videoTemplate, HomeKeys.videoTemplate]);
   });
 });

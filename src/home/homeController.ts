@@ -60,6 +60,8 @@ export class HomeController extends Controller {
   templatePageShown = false;
   chosenTemplate: VideoTemplate | null = null;
   templateOrigin: { x: number; y: number } | null = null;
+  /** Counts the template pages opened, so that each one starts its own opening. */
+  templatePageCount = 0;
 
   connectivityRetryTimer: ReturnType<typeof setInterval> | null = null;
   connectivityTicks = 0;
@@ -143,6 +145,23 @@ export class HomeController extends Controller {
       if (handOver !== undefined) dismissLoadingAfterFrame(handOver);
     }
     this.update();
+  }
+
+  /** Opens the template page for a template, flying out of the tile at `origin`. */
+  selectTemplate(template: VideoTemplate, origin: { x: number; y: number }): void {
+    // One template page at a time: a tap that reaches a tile while one is up opens nothing.
+    if (this.templatePageShown) return;
+    this.templatePageShown = true;
+    this.templatePageCount++;
+    this.chosenTemplate = template;
+    this.templateOrigin = origin;
+    this.update([HomeKeys.videoTemplate]);
+  }
+
+  /** The template page has closed. */
+  templatePageClosed(): void {
+    this.templatePageShown = false;
+    this.update([HomeKeys.videoTemplate]);
   }
 
   /** Stores the configuration's live-room switch when it has one; otherwise changes nothing. */

@@ -14,6 +14,10 @@ export const webExternalUrl: ExternalUrlPort = {
   },
   async open(url) {
     if (!isWeb(url)) return false;
-    return window.open(url, '_blank', 'noopener') !== null;
+    // "noopener" would make window.open answer null even when the tab opened; cut the link by hand.
+    const tab = window.open(url, '_blank');
+    if (!tab) return false;
+    tab.opener = null;
+    return true;
   },
 };

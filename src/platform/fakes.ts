@@ -290,6 +290,7 @@ export class FakeLifecycle implements AppLifecyclePort {
 export class FakePlayer implements VideoPlayer {
   state: PlayerState = 'idle';
   initialized = false;
+  buffering = false;
   positionMs = 0;
   durationMs = 0;
   looping = false;
@@ -304,8 +305,13 @@ export class FakePlayer implements VideoPlayer {
     this.state = state;
     this.listeners.forEach((l) => l());
   }
+  /** While set, a source loads only when the test calls `finishLoading`. */
+  holdLoading = false;
+  private held: (() => void) | null = null;
+  disposed = false;
   async setSource(url: string) {
     this.source = url;
+    if (this.holdLoading) await new Promise<void>((resolve) => (this.held = resolve));
     if (this.failing) {
       this.set('error');
       throw new Error('cannot play');
@@ -313,6 +319,10 @@ export class FakePlayer implements VideoPlayer {
     this.initialized = true;
     this.durationMs = this.mediaDurationMs;
     this.set('ready');
+  }
+  finishLoading() {
+    this.held?.();
+    this.held = null;
   }
   async play() {
     this.set('playing');
@@ -343,6 +353,12 @@ export class FakePlayer implements VideoPlayer {
   dispose() {
     this.listeners.clear();
     this.state = 'stopped';
+    this.disposed = true;
+  }
+  /** Playback waits for data, or goes on again. */
+  setBuffering(buffering: boolean) {
+    this.buffering = buffering;
+    this.listeners.forEach((l) => l());
   }
   /** The media reached its end. */
   complete() {
@@ -353,6 +369,8 @@ export class FakePlayer implements VideoPlayer {
 
 export class FakePlayers implements MediaPlayersPort {
   readonly made: FakePlayer[] = [];
+  /** Players made from now on wait for `finishLoading`. */
+  holdLoading = false;
   createAudioPlayer() {
     const p = new FakePlayer();
     this.made.push(p);
@@ -360,6 +378,7 @@ export class FakePlayers implements MediaPlayersPort {
   }
   createVideoPlayer() {
     const p = new FakePlayer();
+    p.holdLoading = this.holdLoading;
     this.made.push(p);
     return p;
   }

@@ -8,6 +8,8 @@ export interface MediaPlayer {
   readonly positionMs: number;
   readonly durationMs: number;
   readonly initialized: boolean;
+  /** True while playback waits for more data. */
+  readonly buffering: boolean;
   /** Loads a source (an address or a playable file address); resolves once it can play. */
   setSource(url: string): Promise<void>;
   play(): Promise<void>;
@@ -36,6 +38,7 @@ export interface MediaPlayersPort {
 class HtmlMediaPlayer implements VideoPlayer {
   state: PlayerState = 'idle';
   initialized = false;
+  buffering = false;
   private readonly listeners = new Set<() => void>();
   private readonly detach: (() => void)[] = [];
 
@@ -46,6 +49,8 @@ class HtmlMediaPlayer implements VideoPlayer {
       element.addEventListener(name, fn);
       this.detach.push(() => element.removeEventListener(name, fn));
     };
+    on('waiting', () => this.setBuffering(true));
+    for (const name of ['playing', 'canplay', 'pause', 'ended', 'error', 'emptied']) on(name, () => this.setBuffering(false));
     on('playing', () => this.set('playing'));
     on('pause', () => {
       if (this.state === 'playing') this.set('paused');
@@ -73,6 +78,11 @@ class HtmlMediaPlayer implements VideoPlayer {
 
   private set(state: PlayerState) {
     this.state = state;
+    this.emit();
+  }
+  private setBuffering(buffering: boolean) {
+    if (this.buffering === buffering) return;
+    this.buffering = buffering;
     this.emit();
   }
   private emit() {
@@ -127,6 +137,8 @@ class HtmlMediaPlayer implements VideoPlayer {
   }
   setVolume(volume: number) {
     this.element.volume = Math.min(1, Math.max(0, volume));
+    // A silent video may start by itself in web views that hold back sound until a tap.
+    this.element.muted = volume <= 0;
   }
   onChange(listener: () => void) {
     this.listeners.add(listener);

@@ -9,3 +9,4 @@ export { downloadAndSave, reportSaveOutcome, requestAlbumPermission, saveWorkVid
 export { showAssistantQrDialog, showQrAlbumPermissionNotice } from './save/AssistantQrDialog';
 // Offers "添加视频封面" on the finished-video page.
 export { openCoverPicker, CoverEditorPage } from './cover';
+export { TutorialVideoPage, VideoPlayerPage } from './playback/VideoPlaybackPage';

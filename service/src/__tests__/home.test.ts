@@ -104,3 +104,72 @@ describe('/api/layout/video', () => {
     expect(stderr).toBe('');
   });
 });
+
+async function post(url: string, path: string, body: unknown, headers: Record<string, string> = {}): Promise<any> {
+  const res = await fetch(url + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  return res.json();
+}
+
+describe('the templates preset choices the creation options hold', () => {
+  it("names, for every template, a style, voice, music, size and (for kinds over a background) template of its kind's lists", async () => {
+    const { url } = await serviceForTest();
+    const templates: Json[] = (await api(url, '/api/layout/video')).flatMap((c: Json) => c.video);
+    for (const t of templates) {
+      const config = (await post(url, '/api/video/config', { video_type_id: t.type })).data;
+      const music = (await post(url, '/api/video/bgm', { video_type_id: t.type })).data.data;
+      const style = config.styles.find((s: Json) => s.style_id === t.style.style_id);
+      expect(style?.style_name, `${t.title} style`).toBe(t.style.style_name);
+      expect(t.style_id).toBe(t.style.style_id);
+      const voice = config.commentators.find((v: Json) => v.commentator_id === t.commentator.commentator_id);
+      expect(voice?.commentator_name, `${t.title} voice`).toBe(t.commentator.commentator_name);
+      expect(music.find((m: Json) => m.bgm_id === t.bgm.bgm_id)?.bgm_name, `${t.title} music`).toBe(t.bgm.bgm_name);
+      expect(config.sizes.map((s: Json) => s.size_id), `${t.title} size`).toContain(t.size_id);
+      if (t.bgt) expect(config.bgt.find((b: Json) => b.id === t.bgt.id)?.title, `${t.title} background`).toBe(t.bgt.title);
+      else expect(t.bgt_id).toBe(0);
+    }
+    expect(templates.some((t) => t.bgt)).toBe(true);
+  });
+});
+
+describe('/api/report/layoutVideoTaps', () => {
+  it('counts a tap of a listed template, with the signed-in user when there is one, and refuses others', async () => {
+    const { url, app } = await serviceForTest();
+    const [{ video }] = await api(url, '/api/layout/video');
+    expect((await post(url, '/api/report/layoutVideoTaps', { id: video[0].id })).code).toBe(SUCCESS_CODE);
+
+    const login = await post(url, '/api/touristLogin', { tourist_id: 'tap-device' });
+    expect((await post(url, '/api/report/layoutVideoTaps', { id: video[0].id }, { Authorization: login.token })).code).toBe(SUCCESS_CODE);
+    const rows = app.db.prepare('SELECT template_id, user_id FROM layout_video_taps ORDER BY id').all() as Json[];
+    expect(rows).toEqual([
+      { template_id: video[0].id, user_id: null },
+      { template_id: video[0].id, user_id: expect.any(Number) },
+    ]);
+
+    for (const body of [{ id: 999 }, { id: 0 }, { id: 'x' }, {}]) {
+      const answer = await post(url, '/api/report/layoutVideoTaps', body);
+      expect(answer.code, JSON.stringify(body)).not.toBe(SUCCESS_CODE);
+      expect(answer.message).toBeTruthy();
+    }
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM layout_video_taps').get()).toEqual({ n: 2 });
+  });
+});
+
+describe('/api/tutorial/documentDetail', () => {
+  it("answers an item's video, an empty address for a video still being made, and refuses unknown documents", async () => {
+    const { url } = await serviceForTest();
+    const [{ layout }] = await api(url, '/api/layout', 'POST');
+    const content = await api(url, layout.find((e: Json) => e.layout_type === 3).layout_url);
+    const items: Json[] = content.children.flatMap((c: Json) => c.children ?? []);
+    const documents = await Promise.all(items.map((i) => api(url, `/api/tutorial/documentDetail?document_id=${i.id}`)));
+    const ready = documents.filter((d) => d.video_url !== '');
+    expect(ready.length).toBeGreaterThan(0);
+    expect(documents.some((d) => d.video_url === '')).toBe(true);
+    await expectServed(url, ready.map((d) => d.video_url), 'video/mp4');
+
+    for (const query of ['?document_id=0', '?document_id=999', '?document_id=abc', '']) {
+      const answer = await (await fetch(`${url}/api/tutorial/documentDetail${query}`)).json();
+      expect(answer.code, query).not.toBe(SUCCESS_CODE);
+      expect(answer.message).toBeTruthy();
+    }
+  });
+});

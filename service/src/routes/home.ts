@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ok } from '../envelope';
+import { findRequestUser } from '../auth';
+import { optionNames, usesBackgroundTemplates } from '../creationCatalog';
+import { fail, FailCode, ok } from '../envelope';
 import { mediaUrl } from './media';
 import { TUTORIAL_INDEX_PATH } from './tutorials';
 
@@ -61,10 +63,13 @@ interface TemplateSeed {
   media: string;
   /** The kind of job: 1 text to video, 5 general video, 6 mixed cut. */
   type: 1 | 5 | 6;
-  style: [number, string];
-  voice: [number, string, number];
-  bgm: [number, string];
-  bgt?: [number, string];
+  /** Ids of the creation catalog's options, so that using a template presets existing choices. */
+  style: number;
+  voice: number;
+  voiceSpeed: number;
+  bgm: number;
+  /** Only kinds drawn over a background template (5 and 6) have one. */
+  bgt?: number;
   size: number;
   material?: [number, string];
   font?: [number, string];
@@ -75,53 +80,82 @@ const templateCategories: { category_id: number; category_name: string; template
     category_id: 1,
     category_name: '小说推文',
     templates: [
-      { id: 1, title: '古风言情', media: 'template_novel', type: 1, style: [1, '古风'], voice: [1, '温柔女声', 1.0], bgm: [1, '轻柔钢琴'], size: 1 },
-      { id: 2, title: '历史解说', media: 'template_history', type: 1, style: [2, '写实'], voice: [2, '沉稳男声', 1.1], bgm: [2, '史诗鼓点'], size: 1 },
-      { id: 3, title: '悬疑故事', media: 'template_story', type: 1, style: [3, '漫画'], voice: [3, '磁性男声', 1.0], bgm: [3, '悬疑氛围'], size: 2 },
+      { id: 1, title: '古风言情', media: 'template_novel', type: 1, style: 2, voice: 11, voiceSpeed: 1.0, bgm: 21, size: 1 },
+      { id: 2, title: '历史解说', media: 'template_history', type: 1, style: 1, voice: 12, voiceSpeed: 1.1, bgm: 22, size: 1 },
+      { id: 3, title: '悬疑故事', media: 'template_story', type: 1, style: 4, voice: 12, voiceSpeed: 0.9, bgm: 22, size: 2 },
     ],
   },
   {
     category_id: 2,
     category_name: '通用与混剪',
     templates: [
-      { id: 4, title: '知识口播', media: 'template_general', type: 5, style: [2, '写实'], voice: [1, '温柔女声', 1.0], bgm: [1, '轻柔钢琴'], bgt: [1, '暖色渐变'], size: 1 },
-      { id: 5, title: '好物混剪', media: 'template_montage', type: 6, style: [1, '古风'], voice: [2, '沉稳男声', 1.2], bgm: [2, '史诗鼓点'], size: 1, material: [1, '城市街景'], font: [1, '标准黑体'] },
+      { id: 4, title: '知识口播', media: 'template_general', type: 5, style: 1, voice: 11, voiceSpeed: 1.0, bgm: 23, bgt: 43, size: 1 },
+      { id: 5, title: '好物混剪', media: 'template_montage', type: 6, style: 3, voice: 13, voiceSpeed: 1.2, bgm: 23, bgt: 44, size: 1, material: [1, '城市街景'], font: [1, '标准黑体'] },
     ],
   },
 ];
+
+/** Every template id the stand-in lists; the tap report refuses others. */
+export const templateIds = new Set(templateCategories.flatMap((c) => c.templates.map((t) => t.id)));
+
+function named(kind: keyof typeof optionNames, id: number): string {
+  const name = optionNames[kind](id);
+  if (name === undefined) throw new Error(`template option ${kind} ${id} is not in the creation catalog`);
+  return name;
+}
 
 function videoTemplates(request: FastifyRequest) {
   return templateCategories.map(({ category_id, category_name, templates }) => ({
     category_id,
     category_name,
-    video: templates.map((t) => ({
-      id: t.id,
-      category_id,
-      title: t.title,
-      thumb: mediaUrl(request, `home/${t.media}.png`),
-      video_url: mediaUrl(request, `home/${t.media}.mp4`),
-      style_id: t.style[0],
-      commentator_id: t.voice[0],
-      voice_speed: t.voice[2],
-      voice_volumex: 1,
-      bgm_id: t.bgm[0],
-      bgm_volumex: 3,
-      bgt_id: t.bgt?.[0] ?? 0,
-      size_id: t.size,
-      type: t.type,
-      is_show: 1,
-      style: { style_id: t.style[0], style_name: t.style[1] },
-      commentator: { commentator_id: t.voice[0], commentator_name: t.voice[1] },
-      bgm: { bgm_id: t.bgm[0], bgm_name: t.bgm[1] },
-      bgt: t.bgt ? { id: t.bgt[0], title: t.bgt[1] } : null,
-      material: t.material ? { id: t.material[0], title: t.material[1] } : null,
-      font: t.font ? { id: t.font[0], title: t.font[1] } : null,
-    })),
+    video: templates.map((t) => {
+      const bgt = t.bgt !== undefined && usesBackgroundTemplates(t.type) ? t.bgt : undefined;
+      return {
+        id: t.id,
+        category_id,
+        title: t.title,
+        thumb: mediaUrl(request, `home/${t.media}.png`),
+        video_url: mediaUrl(request, `home/${t.media}.mp4`),
+        style_id: t.style,
+        commentator_id: t.voice,
+        voice_speed: t.voiceSpeed,
+        voice_volumex: 1,
+        bgm_id: t.bgm,
+        bgm_volumex: 3,
+        bgt_id: bgt ?? 0,
+        size_id: t.size,
+        type: t.type,
+        is_show: 1,
+        style: { style_id: t.style, style_name: named('style', t.style) },
+        commentator: { commentator_id: t.voice, commentator_name: named('voice', t.voice) },
+        bgm: { bgm_id: t.bgm, bgm_name: named('music', t.bgm) },
+        bgt: bgt !== undefined ? { id: bgt, title: named('backgroundTemplate', bgt) } : null,
+        material: t.material ? { id: t.material[0], title: t.material[1] } : null,
+        font: t.font ? { id: t.font[0], title: t.font[1] } : null,
+      };
+    }),
   }));
 }
+
+const tapSchema = {
+  body: {
+    type: 'object',
+    required: ['id'],
+    properties: { id: { type: 'integer', minimum: 1 } },
+  },
+};
 
 export async function homeRoutes(app: FastifyInstance): Promise<void> {
   app.post('/api/layout', async (request) => ok(layout(request)));
   app.get('/api/layout/banner', async (request) => ok(banners(request)));
   app.get('/api/layout/video', async (request) => ok(videoTemplates(request)));
+
+  // A template was used: counted per template (and per user when one is signed in).
+  const insertTap = app.db.prepare('INSERT INTO layout_video_taps (template_id, user_id) VALUES (?, ?)');
+  app.post<{ Body: { id: number } }>('/api/report/layoutVideoTaps', { schema: tapSchema }, async (request) => {
+    const { id } = request.body;
+    if (!templateIds.has(id)) return fail(FailCode.notFound, '模版不存在');
+    insertTap.run(id, findRequestUser(app.db, request)?.id ?? null);
+    return ok({});
+  });
 }

@@ -16,6 +16,8 @@ export {
   AudioPreviewComposer, AudioPreviewPlayer, audioPreviewPlayer, prepareMixedAudioPreview, trackAudioUrl, trackVoiceSpeed, trackVolumeFactor, type AudioTrack,
 } from './audioPreview';
 export { SampleVideoCard, showSampleVideoSheet } from './SampleVideoCard';
+export { VideoSettingsPage, type VideoSettingsPageProps } from './VideoSettingsPage';
+export { PanelHeading, PanelTabBar, SubtitlesRow } from './panelParts';
 export { chosenFontStyle, chosenMaterialCategory, isFontStyle, isMaterialCategory, mixedCutPageKey, type MixedCutPageState } from './montageSelections';
 export { FontStyleSheet, showFontStyleSheet } from './FontStyleSheet';
 export { TemplateConfirmSheet, showTemplateConfirmSheet } from './TemplateConfirmSheet';

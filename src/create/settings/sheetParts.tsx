@@ -40,10 +40,12 @@ export interface PictureTileProps {
   onTap: () => void;
   /** Drawn instead of the picture and its name (the "无配音" tile). */
   instead?: ReactNode;
+  /** The chosen tile's border colour. */
+  selectedBorder?: string;
 }
 
 /** An option's picture, cropped to fill, its name on a dark strip, a light border when chosen. */
-export function PictureTile({ testId, name, picture, selected, width, height, onTap, instead }: PictureTileProps) {
+export function PictureTile({ testId, name, picture, selected, width, height, onTap, instead, selectedBorder = 'ECB993' }: PictureTileProps) {
   return (
     <button
       type="button"
@@ -51,7 +53,7 @@ export function PictureTile({ testId, name, picture, selected, width, height, on
       data-testid={testId}
       data-selected={selected}
       aria-label={name}
-      style={{ width, height, borderRadius: sw(6), borderColor: selected ? hexCss('ECB993') : 'transparent' }}
+      style={{ width, height, borderRadius: sw(6), borderColor: selected ? hexCss(selectedBorder) : 'transparent' }}
       onClick={onTap}
     >
       {instead ?? (

@@ -8,6 +8,7 @@ import { cssColor, hexCss } from '../../ui_kit/colors';
 import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
 import { bottomSafeAreaHeight, dismissKeyboard, hasTallStatusBar, screenMetrics, sh, statusBarHeight, sw } from '../../ui_kit/screen';
 import { CreationSettingsPanel, loadVideoConfig, VideoSizeChip, VideoSizeDropDown } from '../settings';
+import { ArticleTools } from './ArticleTools';
 import { TextToVideoInputController } from './textToVideoInput';
 import './textToVideoInput.css';
 
@@ -90,16 +91,7 @@ export function TextToVideoInputPage({ initialText = '' }: TextToVideoInputPageP
             ))}
           </div>
         </div>
-        <div className="tv-article-box__tools" style={{ height: 35, padding: `0 ${sw(12)}px`, fontSize: sw(13) }}>
-          <button type="button" className="tv-article-box__tool" onMouseDown={(e) => e.preventDefault()} onClick={() => void page.pasteIntoArticle()}>
-            粘贴
-          </button>
-          <span className="tv-article-box__bar"> | </span>
-          <button type="button" className="tv-article-box__tool" onClick={() => page.clearArticle()}>
-            清空
-          </button>
-          <span className="tv-article-box__counter" data-testid="article-counter">{page.counterText}</span>
-        </div>
+        <ArticleTools text={page} counterTestId="article-counter" style={{ height: 35, padding: `0 ${sw(12)}px`, fontSize: sw(13) }} />
       </div>
       {inset === 0 && <div style={{ height: 8, flexShrink: 0 }} />}
       <CreationSettingsPanel height={panelHeight} kind={page.kind} />

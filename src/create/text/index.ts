@@ -8,3 +8,8 @@ export { checkParagraphsSensitiveWords, checkTitleAndParagraphsSensitiveWords, c
 export { buildWorkSubmitBody, dispatchSubmitByKind, setMixedCutSubmitter, submitByKind, submitWork, workTextsJson, type MixedCutSubmitter, type SubmitAnswer } from './submission';
 export { showArticleTooLongDialog, showReplaceResultDialog, showReplaceTextDialog, showSensitiveContentDialog } from './textDialogs';
 export { replaceAllOccurrences } from './textReplace';
+export { TitledTextEditorPage, openTitledTextEditor, type TitledTextEditorPageProps } from './TitledTextEditorPage';
+export { VideoBasicInfoPage, type VideoBasicInfoPageProps } from './VideoBasicInfoPage';
+export { VideoTitleCopyPage, type VideoTitleCopyPageProps } from './VideoTitleCopyPage';
+export { VIDEO_CONFIG_MODE, VIDEO_STYLE_UPDATE_MODE, type CopyResult } from './videoTitleCopy';
+export { HotBooksSheet, ReadingListBooksPage, showHotBooksSheet } from './HotBooksSheet';

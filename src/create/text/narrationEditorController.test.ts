@@ -1,32 +1,34 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getAppConfig, resetAppConfig } from '../../app/appConfig';
 import { VideoKind } from '../../models/enums';
-import { NarrationEditorController, type NarrationEditorEffects } from './narrationEditorController';
+import { cardTextWidth, NarrationEditorController, type NarrationEditorEffects } from './narrationEditorController';
+import { TITLE_BUTTON_WIDTH, TitledTextEditorController } from './titledTextEditorController';
 import type { ArticleParagraph } from './paragraphs';
 import type { SubmitAnswer } from './submission';
 
 /** A check the test answers by hand: each call waits until the test resolves it. */
 function manualEffects() {
   const checks: { texts: string[]; answer: (flags: (string[] | null)[] | null) => void }[] = [];
-  const submits: { texts: string[]; answer: (a: SubmitAnswer | null) => void }[] = [];
+  const submits: { texts: string[]; title?: string; answer: (a: SubmitAnswer | null) => void }[] = [];
   const log: string[] = [];
   const effects: NarrationEditorEffects = {
-    check: (paragraphs: readonly ArticleParagraph[]) =>
+    check: (paragraphs: readonly ArticleParagraph[], title?: ArticleParagraph) =>
       new Promise((resolve) => {
+        const items = title ? [title, ...paragraphs] : paragraphs;
         checks.push({
-          texts: paragraphs.map((p) => p.text),
-          // Each flag is a paragraph's words (flagged) or null (clean); null for all is a failed check.
+          texts: items.map((p) => p.text),
+          // Each flag is an item's words (flagged) or null (clean), the title first; null for all is a failed check.
           answer: (flags) => {
             if (!flags) return resolve(null);
             flags.forEach((words, i) => {
-              paragraphs[i].isSensitive = words !== null;
-              paragraphs[i].sensitiveWords = words ?? [];
+              items[i].isSensitive = words !== null;
+              items[i].sensitiveWords = words ?? [];
             });
             resolve(flags.filter((f) => f !== null).length);
           },
         });
       }),
-    submit: (_kind, paragraphs) => new Promise((resolve) => submits.push({ texts: paragraphs.map((p) => p.text), answer: resolve })),
+    submit: (_kind, paragraphs, _audio, title) => new Promise((resolve) => submits.push({ texts: paragraphs.map((p) => p.text), title, answer: resolve })),
     openSubmitResult: (answer) => log.push(`notice ${JSON.stringify(answer)}`),
     showSensitiveContent: (count) => log.push(`flagged ${count}`),
     openReplace: (onReplace) => log.push('replace dialog') && replaceActions.push(onReplace),
@@ -195,5 +197,87 @@ describe('"下一步"', () => {
     fx.submits[0].answer({});
     await next;
     expect(fx.log).toEqual(['notice {}']);
+  });
+});
+
+describe('the titled editor', () => {
+  function titled(title: string, text: string, kind = VideoKind.book) {
+    const e = new TitledTextEditorController({ title, text, kind, extraText: '' }, fx.effects);
+    void e.rebuildParagraphs();
+    return e;
+  }
+
+  it('checks the title first with the paragraphs and measures the title without the paragraph\'s extra room', async () => {
+    const e = titled('标题', '正文的第一段内容写在这里。');
+    expect(fx.checks[0].texts).toEqual(['标题', '正文的第一段内容写在这里。']);
+    expect(e.titleItem).toMatchObject({ textBoxHeight: 2, itemHeight: 5 + 2 + 0 + 12 });
+    fx.checks[0].answer([['标题'], null]);
+    await settle();
+    expect(e.flaggedCount).toBe(1);
+    expect(e.titleItem).toMatchObject({ isSensitive: true, warningRowHeight: 27, itemHeight: 5 + 2 + 27 + 12 });
+    expect(fx.log).toEqual(['flagged 1']);
+  });
+
+  it('measures the title at the width left beside its "编辑" button', () => {
+    const e = new TitledTextEditorController({ title: '标题', text: '正文内容写在这里了。', kind: VideoKind.book }, { ...fx.effects, measureParagraph: (_text, width) => width ?? -1 });
+    void e.rebuildParagraphs();
+    expect(e.titleItem.textBoxHeight).toBe(cardTextWidth() - TITLE_BUTTON_WIDTH);
+    expect(e.paragraphs[0].textBoxHeight).toBe(-1 + 50);
+  });
+
+  it('blocks the submission when only the title is flagged', async () => {
+    const e = titled('赌博大全', '干净的正文内容写在这里。');
+    const next = e.onEditorNext();
+    fx.checks[1].answer([['赌博'], null]);
+    await next;
+    expect(fx.submits).toHaveLength(0);
+  });
+
+  it('keeps one field in editing, title or paragraph', () => {
+    const e = titled('标题', '第一段文字内容在这里，写得长一些。第二段文字内容在这里，写得长一些。');
+    e.startTitleEdit();
+    expect(e.titleItem.isEditing).toBe(true);
+    e.startParagraphEdit(1);
+    expect([e.titleItem.isEditing, e.paragraphs[1].isEditing]).toEqual([false, true]);
+    e.startTitleEdit();
+    expect(e.paragraphs.some((p) => p.isEditing)).toBe(false);
+    e.finishEditingFromToolbar();
+    expect(e.titleItem.isEditing).toBe(false);
+  });
+
+  it('checks and sends a title still being typed, and never lets a replacement touch it', async () => {
+    const e = titled('旧的标题', '旧的正文内容写在这里呢。');
+    e.startTitleEdit();
+    e.onTitleTextChanged('新的标题');
+    e.applyTextReplacement('旧的', '新的');
+    expect(e.titleText).toBe('新的标题');
+    const next = e.onEditorNext();
+    expect(fx.checks[2].texts).toEqual(['新的标题', '新的正文内容写在这里呢。']);
+    fx.checks[2].answer([null, null]);
+    await settle();
+    expect(fx.submits[0]).toMatchObject({ title: '新的标题', texts: ['新的正文内容写在这里呢。'] });
+    fx.submits[0].answer({ wait_work_num: 1 });
+    await next;
+    expect(fx.log).toContain('notice {"wait_work_num":1}');
+  });
+
+  it('ends the title\'s edit on its done key without touching the text', () => {
+    const e = titled('标题', '正文内容写在这里了。');
+    e.startTitleEdit();
+    e.onTitleSubmitted('改过的标题');
+    expect([e.titleItem.isEditing, e.titleText, e.editorText]).toEqual([false, '改过的标题', '正文内容写在这里了。']);
+  });
+
+  it('keeps the title alone when every paragraph is deleted, and sends an emptied title as empty', async () => {
+    const e = titled('标题', '唯一的一段正文内容写在这里。');
+    e.deleteParagraph(0);
+    e.onTitleTextChanged('');
+    const next = e.onEditorNext();
+    expect(fx.checks[1].texts).toEqual(['']);
+    fx.checks[1].answer([null]);
+    await settle();
+    expect(fx.submits[0]).toMatchObject({ title: '', texts: [] });
+    fx.submits[0].answer(null);
+    await next;
   });
 });

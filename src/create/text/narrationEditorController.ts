@@ -8,35 +8,39 @@ import { dismissKeyboard, sw } from '../../ui_kit/screen';
 import { brToParagraphBreaks, measureTextSize } from '../../ui_kit/textMeasure';
 import { openSubmitResultPage } from '../../works/AfterSubmitNoticePage';
 import { ArticleParagraph, joinParagraphTexts, splitIntoParagraphs } from './paragraphs';
-import { checkParagraphsSensitiveWords } from './sensitiveWords';
+import { checkParagraphsSensitiveWords, checkTitleAndParagraphsSensitiveWords } from './sensitiveWords';
 import { submitByKind, type SubmitAnswer } from './submission';
 import { showReplaceResultDialog, showReplaceTextDialog, showSensitiveContentDialog } from './textDialogs';
 import { replaceAllOccurrences } from './textReplace';
 
 /** What the editor does outside itself; tests hand in their own. */
 export interface NarrationEditorEffects {
-  check(paragraphs: readonly ArticleParagraph[]): Promise<number | null>;
-  submit(kind: VideoKind, paragraphs: readonly ArticleParagraph[], audioWorksId: string): Promise<SubmitAnswer | null>;
+  /** Checks the paragraphs, and a title first when there is one; answers the flagged count, or null when the check failed. */
+  check(paragraphs: readonly ArticleParagraph[], title?: ArticleParagraph): Promise<number | null>;
+  submit(kind: VideoKind, paragraphs: readonly ArticleParagraph[], audioWorksId: string, title?: string): Promise<SubmitAnswer | null>;
   openSubmitResult(answer: SubmitAnswer): void;
   showSensitiveContent(count: number): void;
   openReplace(onReplace: (find: string, replacement: string) => void): void;
   showReplaceResult(count: number): void;
-  /** The laid-out height of a paragraph's text in its card. */
-  measureParagraph(text: string): number;
+  /** The laid-out height of a text in its card, at the card's text width unless another is given. */
+  measureParagraph(text: string, width?: number): number;
   dismissKeyboard(): void;
   close(): void;
 }
 
 const PARAGRAPH_FONT_SIZE = 15;
 
+/** The width of a card's text: the card less its inner margins. */
+export const cardTextWidth = (): number => sw(339) - 20;
+
 export const defaultNarrationEditorEffects = (): NarrationEditorEffects => ({
-  check: checkParagraphsSensitiveWords,
-  submit: (kind, paragraphs, audioWorksId) => submitByKind(kind, paragraphs, audioWorksId),
+  check: (paragraphs, title) => (title ? checkTitleAndParagraphsSensitiveWords(title, paragraphs) : checkParagraphsSensitiveWords(paragraphs)),
+  submit: (kind, paragraphs, audioWorksId, title = '') => submitByKind(kind, paragraphs, audioWorksId, title),
   openSubmitResult: openSubmitResultPage,
   showSensitiveContent: (count) => void showSensitiveContentDialog(count),
   openReplace: (onReplace) => void showReplaceTextDialog(onReplace),
   showReplaceResult: (count) => void showReplaceResultDialog(count),
-  measureParagraph: (text) => measureTextSize(brToParagraphBreaks(text), { fontSize: sw(PARAGRAPH_FONT_SIZE), fontWeight: 400 }, sw(339) - 20).height,
+  measureParagraph: (text, width = cardTextWidth()) => measureTextSize(brToParagraphBreaks(text), { fontSize: sw(PARAGRAPH_FONT_SIZE), fontWeight: 400 }, width).height,
   dismissKeyboard,
   close: () => void popCurrentPage(),
 });
@@ -61,7 +65,7 @@ export class NarrationEditorController extends Controller {
 
   constructor(
     args: NarrationEditorArgs,
-    private readonly effects: NarrationEditorEffects = defaultNarrationEditorEffects(),
+    protected readonly effects: NarrationEditorEffects = defaultNarrationEditorEffects(),
   ) {
     super();
     this.kind = args.kind;
@@ -81,10 +85,20 @@ export class NarrationEditorController extends Controller {
     this.measureParagraphHeights();
     this.update();
     const run = ++this.run;
-    const count = await this.effects.check(this.paragraphs);
+    const count = await this.checkCurrent();
     if (count === null || run !== this.run || this.closed) return;
     this.flaggedCount = count;
     this.showCheckResult();
+  }
+
+  /** The check of what the editor holds now. */
+  protected checkCurrent(): Promise<number | null> {
+    return this.effects.check(this.paragraphs);
+  }
+
+  /** The submission of what the editor holds now. */
+  protected submitCurrent(): Promise<SubmitAnswer | null> {
+    return this.effects.submit(this.kind, this.paragraphs, this.audioWorksId);
   }
 
   private showCheckResult(): void {
@@ -97,7 +111,7 @@ export class NarrationEditorController extends Controller {
     for (const p of this.paragraphs) this.measureParagraph(p);
   }
 
-  private measureParagraph(p: ArticleParagraph): void {
+  protected measureParagraph(p: ArticleParagraph): void {
     p.warningRowHeight = p.isSensitive ? 27 : 0;
     p.textBoxHeight = this.effects.measureParagraph(p.text) + 50;
     p.itemHeight = 5 + p.textBoxHeight + 30 + p.warningRowHeight + 2;
@@ -115,7 +129,7 @@ export class NarrationEditorController extends Controller {
   }
 
   // A paragraph that leaves editing is measured again, so its card fits its new text.
-  private endEditing(): void {
+  protected endEditing(): void {
     for (const p of this.paragraphs) {
       if (!p.isEditing) continue;
       p.isEditing = false;
@@ -177,12 +191,12 @@ export class NarrationEditorController extends Controller {
     this.update();
     try {
       const run = ++this.run;
-      const count = await this.effects.check(this.paragraphs);
+      const count = await this.checkCurrent();
       if (count === null || run !== this.run || this.closed) return;
       this.flaggedCount = count;
       this.showCheckResult();
       if (count !== 0) return;
-      const answer = await this.effects.submit(this.kind, this.paragraphs, this.audioWorksId);
+      const answer = await this.submitCurrent();
       if (answer && !this.closed) this.effects.openSubmitResult(answer);
     } finally {
       this.busy = false;

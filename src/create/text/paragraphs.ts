@@ -47,16 +47,21 @@ export function splitIntoSentences(text: string): string[] {
 
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
 
+/** The first `length` code units of a text, one fewer when the cut would split a surrogate pair. */
+export function keepFirstCodeUnits(text: string, length: number): string {
+  if (text.length <= length) return text;
+  return text.slice(0, isHighSurrogate(text.charCodeAt(length - 1)) ? length - 1 : length);
+}
+
 /** Cuts a long sentence from its front; a cut never falls inside a surrogate pair. */
 function cutSentence(sentence: string, limit: number): string[] {
   const pieceLength = limit - 1;
   const pieces: string[] = [];
   let rest = sentence;
   while (rest.length >= limit) {
-    let cut = pieceLength;
-    if (isHighSurrogate(rest.charCodeAt(cut - 1))) cut -= 1;
-    pieces.push(rest.slice(0, cut));
-    rest = rest.slice(cut);
+    const piece = keepFirstCodeUnits(rest, pieceLength);
+    pieces.push(piece);
+    rest = rest.slice(piece.length);
   }
   pieces.push(rest);
   return pieces;

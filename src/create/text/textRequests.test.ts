@@ -3,24 +3,18 @@ import { HttpFailure } from '../../net/httpClient';
 import { envelope, installFakeHttp } from '../../test/fakeHttp';
 import { freshProcess } from '../../test/appHarness';
 import { VideoKind } from '../../models/enums';
-import { clearOverlay, overlayContent, setAfterFrameScheduler } from '../../ui_kit/overlay';
+import { holdOverlayFrames } from '../../test/overlayFrames';
+import { clearOverlay } from '../../ui_kit/overlay';
 import { ArticleParagraph } from './paragraphs';
 import { MISMATCHED_ANSWER_MESSAGE, checkParagraphsSensitiveWords, checkTitleAndParagraphsSensitiveWords } from './sensitiveWords';
 import { MIXED_CUT_UNAVAILABLE_MESSAGE, setMixedCutSubmitter, submitByKind, submitWork } from './submission';
 
 const paragraphs = (...texts: string[]) => texts.map((t) => ArticleParagraph.withText(t));
-let frames: (() => void)[] = [];
-const drawFrame = () => frames.splice(0).forEach((f) => f());
-const shown = () => {
-  drawFrame();
-  const c = overlayContent();
-  return c ? `${c.kind}: ${c.text}` : null;
-};
+let shown: () => string | null;
 
 beforeEach(() => {
   freshProcess();
-  frames = [];
-  setAfterFrameScheduler((cb) => frames.push(cb));
+  ({ shown } = holdOverlayFrames());
   clearOverlay();
 });
 

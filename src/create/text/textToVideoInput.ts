@@ -1,35 +1,26 @@
 // The state of the text input page of a novel video: the article and its checks before the
 // narration editor.
 import { getAppConfig } from '../../app/appConfig';
-import { Controller } from '../../app/controller';
-import { debugPrint } from '../../app/logger';
 import { popCurrentPage } from '../../app/navigation';
 import { VideoKind } from '../../models/enums';
-import { platform } from '../../platform';
 import type { CreationSettings } from '../../store/creationSettings';
 import { showTextToast } from '../../ui_kit/overlay';
 import { dismissKeyboard } from '../../ui_kit/screen';
+import { ArticleTextController, defaultArticleTextEffects, type ArticleTextEffects } from './articleText';
 import { openNarrationEditor } from './NarrationEditorPage';
 import { SAMPLE_ARTICLES, type SampleArticle } from './sampleArticles';
-import { showArticleTooLongDialog } from './textDialogs';
 
 /** What the page does outside itself; tests hand in their own. */
-export interface TextToVideoInputEffects {
-  /** The clipboard's text; empty when it holds none. */
-  readClipboard(): Promise<string>;
+export interface TextToVideoInputEffects extends ArticleTextEffects {
   showTextToast(message: string): void;
-  showTooLong(limit: number, onConfirm: () => void): void;
   openNarrationEditor(text: string, kind: VideoKind): void;
-  scrollArticleToEnd(): void;
   close(): void;
 }
 
 const defaultEffects = (): TextToVideoInputEffects => ({
-  readClipboard: () => platform().clipboard.readText(),
+  ...defaultArticleTextEffects(),
   showTextToast,
-  showTooLong: (limit, onConfirm) => void showArticleTooLongDialog(limit, onConfirm),
   openNarrationEditor: (text, kind) => void openNarrationEditor(text, kind),
-  scrollArticleToEnd: () => {},
   close: () => void popCurrentPage(),
 });
 
@@ -46,57 +37,15 @@ export function articleNextProblem(text: string, limit: number, settings: Creati
   return null;
 }
 
-export class TextToVideoInputController extends Controller {
+export class TextToVideoInputController extends ArticleTextController {
   readonly kind = VideoKind.textToImage;
-  readonly limit = getAppConfig().articleLengthLimit;
   readonly samples: readonly SampleArticle[] = SAMPLE_ARTICLES;
-  text: string;
   readonly effects: TextToVideoInputEffects;
 
   constructor(initialText = '', effects: Partial<TextToVideoInputEffects> = {}) {
-    super();
-    this.text = initialText;
-    this.effects = { ...defaultEffects(), ...effects };
-  }
-
-  /** Lengths count UTF-16 code units: an emoji counts two. */
-  get counterText(): string {
-    return `${this.text.length}/${this.limit}`;
-  }
-
-  onArticleChanged(text: string): void {
-    debugPrint('输入改变时', text);
-    this.text = text;
-    this.update();
-  }
-
-  /** "粘贴": the clipboard's text goes after the article, wherever the cursor is. */
-  async pasteIntoArticle(): Promise<void> {
-    const pasted = await this.effects.readClipboard();
-    if (pasted === '' || this.closed) return;
-    this.text = this.text + pasted;
-    this.refreshAndCheckArticleLength();
-    this.effects.scrollArticleToEnd();
-  }
-
-  refreshAndCheckArticleLength(): void {
-    this.update();
-    if (this.text.length > this.limit) this.showArticleTooLongDialog();
-  }
-
-  showArticleTooLongDialog(): void {
-    this.effects.showTooLong(this.limit, () => this.truncateArticleToLimit());
-  }
-
-  truncateArticleToLimit(): void {
-    this.text = this.text.slice(0, this.limit);
-    this.update();
-  }
-
-  clearArticle(): void {
-    debugPrint('清空');
-    this.text = '';
-    this.update();
+    const all = { ...defaultEffects(), ...effects };
+    super(initialText, all);
+    this.effects = all;
   }
 
   applySampleArticle(sample: SampleArticle): void {

@@ -7,7 +7,7 @@ import { onRequestFailedToast } from '../../ui_kit/overlay';
 import { VideoSurface } from '../../ui_kit/VideoSurface';
 import { bottomSafeAreaHeight, sw } from '../../ui_kit/screen';
 import type { VideoPlayer } from '../../platform';
-import { useOwnedVideoPlayer, usePlayerSnapshot } from './usePlayer';
+import { useOwnedVideoPlayer, usePlayerSnapshot } from '../../ui_kit/usePlayer';
 import './playback.css';
 
 /** Pauses a playing player, else starts it. */

@@ -90,11 +90,19 @@ export async function downloadAndSave(url: string, kind: SaveKind, name?: string
   return saved ? 'saved' : 'galleryRefused';
 }
 
-/** Tells the user how a save ended; a refusal of the gallery leads to the album permission notice. */
-export function reportSaveOutcome(outcome: SaveOutcome, kind: SaveKind, onSaved: () => void = () => {}): void {
+/**
+ * Tells the user how a save ended; a refusal of the gallery leads to the album permission notice.
+ * `successToast` is the masked success toast unless the page wants its own kind.
+ */
+export function reportSaveOutcome(
+  outcome: SaveOutcome,
+  kind: SaveKind,
+  onSaved: () => void = () => {},
+  successToast: (text: string) => void = showSuccessToastMasked,
+): void {
   if (outcome === 'saved') {
     onSaved();
-    showSuccessToastMasked(SAVED_TOAST);
+    successToast(SAVED_TOAST);
   } else if (outcome === 'downloadFailed') {
     showErrorToast(kind === 'video' ? VIDEO_DOWNLOAD_FAILED : IMAGE_DOWNLOAD_FAILED);
   } else {

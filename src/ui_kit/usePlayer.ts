@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { platform, type VideoPlayer } from '../../platform';
+import { platform, type VideoPlayer } from '../platform';
 
 /** A video player owned by the calling page: made at its start, released at its end. */
 export function useOwnedVideoPlayer(): VideoPlayer {
@@ -14,8 +14,8 @@ export function useOwnedVideoPlayer(): VideoPlayer {
 export function usePlayerSnapshot(player: VideoPlayer) {
   const version = useSyncExternalStore(
     (cb) => player.onChange(cb),
-    () => `${player.state}|${player.positionMs}|${player.durationMs}|${player.initialized}`,
+    () => `${player.state}|${player.positionMs}|${player.durationMs}|${player.initialized}|${player.buffering}`,
   );
   void version;
-  return { state: player.state, positionMs: player.positionMs, durationMs: player.durationMs, playing: player.state === 'playing', initialized: player.initialized };
+  return { state: player.state, positionMs: player.positionMs, durationMs: player.durationMs, playing: player.state === 'playing', initialized: player.initialized, buffering: player.buffering };
 }

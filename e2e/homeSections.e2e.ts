@@ -1,0 +1,222 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startAndOpen, touchDrag } from './support';
+
+const LIVE_HOST = 'https://live.example.com';
+
+/** Addresses outside the app never leave the machine: the live rooms answer from here. */
+async function answerLiveRooms(context: BrowserContext): Promise<string[]> {
+  const opened: string[] = [];
+  await context.route(`${LIVE_HOST}/**`, (route) => {
+    opened.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<p>live</p>' });
+  });
+  return opened;
+}
+
+const activeBanner = (page: Page) => page.locator('[data-testid="home-banner-carousel"] .swiper-slide-active').getAttribute('data-banner-id');
+
+/** Past the first-run agreement, a tourist login through the login sheet of "我的", then back home. */
+async function openHomeSignedIn(page: Page) {
+  const panel = page.getByTestId('privacy-panel');
+  await panel.getByText('同意', { exact: true }).click();
+  await panel.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '我的' }).click();
+  const sheet = page.getByTestId('login-sheet');
+  await sheet.getByRole('checkbox').click();
+  await sheet.getByRole('button', { name: '游客登录' }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByRole('tab', { name: '创作' }).click();
+  await page.getByTestId('home-banner-carousel').waitFor();
+  await expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);
+}
+
+/** The input page a template opened shows the template's choices as chosen; back to the home page after. */
+async function expectChosen(page: Page, choices: { style: string; voice: string; music: string }) {
+  const input = page.getByTestId('text-to-video-input-page');
+  const style = input.getByTestId('style-tile').and(input.getByRole('button', { name: choices.style, exact: true }));
+  await expect.poll(() => style.getAttribute('data-selected')).toBe('true');
+  await input.getByText('角色配音', { exact: true }).click();
+  const voices = page.getByTestId('voice-dubbing-sheet');
+  await expect.poll(() => voices.getByRole('button', { name: choices.voice, exact: true }).getAttribute('data-selected')).toBe('true');
+  await page.keyboard.press('Escape');
+  await voices.waitFor({ state: 'detached' });
+  await input.getByText('背景音乐', { exact: true }).click();
+  const music = page.getByTestId('background-music-sheet');
+  await music.getByTestId('chosen-music').getByText(choices.music).waitFor();
+  await page.keyboard.press('Escape');
+  await music.waitFor({ state: 'detached' });
+  await input.getByRole('button', { name: '返回' }).click();
+  await input.waitFor({ state: 'detached' });
+}
+
+describe('home banners, the official-account page and the templates', () => {
+  it('pages by itself, opens the live room and the QR page, saves the code, and applies a template', async () => {
+    const { page, context, service, errors } = await startAndOpen();
+    const opened = await answerLiveRooms(context);
+    await openHomeSignedIn(page);
+
+    // The carousel starts at the first banner and changes by itself.
+    expect(await activeBanner(page)).toBe('1');
+    await expect.poll(() => activeBanner(page), { timeout: 7000 }).toBe('2');
+
+    // The live banner opens its room outside the app.
+    const popup = context.waitForEvent('page');
+    await page.locator('.swiper-slide-active [role="button"]').click();
+    await (await popup).close();
+    expect(opened).toEqual([`${LIVE_HOST}/tovrina`]);
+
+    // A swipe back to the official-account banner, whose tap opens its page.
+    const band = (await page.getByTestId('home-banner-carousel').boundingBox())!;
+    const y = band.y + band.height / 2;
+    await touchDrag(page, { x: 60, y }, { x: 320, y }, { steps: 10 });
+    await expect.poll(() => activeBanner(page)).toBe('1');
+    await page.locator('.swiper-slide-active [role="button"]').click();
+    const qrPage = page.getByTestId('official-account-qr-page');
+    await qrPage.getByText('点击保存公众号二维码').waitFor();
+    const openedAt = Date.now();
+    await expect.poll(() => qrPage.locator('[data-status="loaded"]').count()).toBe(1);
+
+    // The first save asks first; the second goes straight to the download.
+    await qrPage.getByText('点击保存公众号二维码').click();
+    await page.getByText('知道了').waitFor();
+    let download = page.waitForEvent('download');
+    await page.getByText('知道了').click();
+    const saved = readFileSync((await (await download).path())!);
+    expect(saved.subarray(1, 4).toString()).toBe('PNG');
+    await page.getByText('保存成功!').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.saveGzhLimitAlert'))).toBe('false');
+    download = page.waitForEvent('download');
+    await qrPage.getByText('点击保存公众号二维码').click();
+    await download;
+    expect(await page.getByText('知道了').count()).toBe(0);
+
+    // While the page lay over the home page, the banners stood still.
+    await page.waitForTimeout(Math.max(0, 4600 - (Date.now() - openedAt)));
+    await qrPage.getByTestId('title-bar-leading').click();
+    await qrPage.waitFor({ state: 'detached' });
+    expect(await activeBanner(page)).toBe('1');
+
+    // A template tile opens the template page; its scrim closes it again.
+    const panel = page.getByTestId('home-template-panel');
+    await panel.scrollIntoViewIfNeeded();
+    await panel.getByText('古风言情').click();
+    const card = page.getByTestId('template-card');
+    await card.getByText('使用模版').waitFor();
+    await expect.poll(() => page.getByTestId('template-page').getAttribute('data-phase')).toBe('open');
+    for (const chip of ['国风', '温柔女声', '晨光小调']) await card.getByText(chip, { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await page.getByTestId('template-scrim').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('template-page').waitFor({ state: 'detached' });
+
+    // "使用模版" opens the job's page with the template's choices and reports the tap.
+    const taps = () => service.app.db.prepare('SELECT template_id FROM layout_video_taps ORDER BY id').all();
+    await panel.getByText('古风言情').click();
+    await card.getByText('使用模版').click();
+    await page.getByTestId('template-page').waitFor({ state: 'detached' });
+    await expectChosen(page, { style: '国风', voice: '温柔女声', music: '晨光小调' });
+    await expect.poll(taps).toEqual([{ template_id: 1 }]);
+
+    // "去创作" uses the category's last template, which has no tile of its own.
+    expect(await panel.getByText('悬疑故事').count()).toBe(0);
+    await panel.getByTestId('template-section').first().getByText('去创作').click();
+    await expectChosen(page, { style: '水墨', voice: '沉稳男声', music: '夜色慢摇' });
+    await expect.poll(taps).toEqual([{ template_id: 1 }, { template_id: 3 }]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('tutorials', () => {
+  it('lists the chapters, follows them while scrolling, plays a lesson and shows the assistant', async () => {
+    const { page, errors } = await startAndOpen();
+    await openHomeSignedIn(page);
+    await page.getByTestId('ai-toolbox-section').getByText('新手教程').click();
+    const tutorial = page.getByTestId('tutorial-page');
+    await tutorial.getByText('第一次生成小说推文视频').waitFor();
+    const menu = tutorial.getByTestId('tutorial-menu');
+    const current = () => menu.locator('[data-current="true"]').innerText();
+    expect(await current()).toContain('新手入门');
+    await expect.poll(() => tutorial.locator('[data-status="loaded"]').count()).toBe(3);
+
+    // The menu moves the sections; scrolling the sections moves the menu's mark.
+    await menu.getByText('常见问题').click();
+    await expect.poll(current).toContain('常见问题');
+    const sections = tutorial.getByTestId('tutorial-sections');
+    await expect.poll(() => sections.evaluate((el) => Math.round(el.scrollTop))).toBe(200 + 125);
+    await sections.evaluate((el) => el.scrollTo({ top: 210 }));
+    await expect.poll(current).toContain('进阶技巧');
+
+    // A lesson without its video yet says so; one with a video plays on its own page.
+    await tutorial.getByText('粘贴文章与自动分段').click();
+    await page.getByText('教学视频即将更新，敬请期待').waitFor();
+    await sections.evaluate((el) => el.scrollTo({ top: 0 }));
+    await tutorial.getByText('第一次生成小说推文视频').click();
+    const video = page.getByTestId('video-page');
+    await video.getByText('第一次生成小说推文视频').waitFor();
+    await expect.poll(() => video.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime > 0), { timeout: 10000 }).toBe(true);
+    await video.getByTestId('title-bar-leading').click();
+    await video.waitFor({ state: 'detached' });
+
+    // The assistant's code, over the page; a tap beside it closes it.
+    await tutorial.getByTestId('title-bar-trailing').click();
+    const qr = page.getByTestId('assistant-qr');
+    await qr.getByText('保存到手机').waitFor();
+    await qr.click({ position: { x: 10, y: 10 } });
+    await qr.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the live-room card', () => {
+  it('books the room while it is not live, and opens by itself with its preview once it is', async () => {
+    const { page, context, errors } = await startAndOpen();
+    const opened = await answerLiveRooms(context);
+    let live = false;
+    await page.route('**/api/config/init', async (route) => {
+      const answer = await (await route.fetch()).json();
+      answer.data.switch_config.live_room_switch.is_show = live ? 1 : 0;
+      await route.fulfill({ json: answer });
+    });
+    await openHomeSignedIn(page);
+
+    // Not live: the side tab books the room, and a tap opens its page outside the app.
+    const tab = page.getByTestId('live-side-tab');
+    await tab.getByText('直播预约').waitFor();
+    let popup = context.waitForEvent('page');
+    await tab.click();
+    await (await popup).close();
+    expect(opened).toEqual([`${LIVE_HOST}/tovrina`]);
+
+    // Live: once the preview is ready the card slides in and plays without sound.
+    live = true;
+    await page.reload();
+    await page.getByTestId('home-banner-carousel').waitFor();
+    const box = page.getByTestId('draggable-box');
+    const left = async () => (await box.boundingBox())?.x ?? 9999;
+    await expect.poll(left, { timeout: 10000 }).toBeLessThan(375);
+    await page.getByTestId('live-side-tab').waitFor({ state: 'detached' });
+    const preview = box.locator('video');
+    await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.muted && !v.paused)).toBe(true);
+
+    // The preview leads to the live room itself.
+    popup = context.waitForEvent('page');
+    await box.getByRole('button', { name: '进入直播间' }).click();
+    await (await popup).close();
+    expect(opened.at(-1)).toBe(`${LIVE_HOST}/tovrina/room`);
+
+    // Closed, it rests beyond the edge behind its tab; the tab opens it again.
+    await box.getByRole('button', { name: '关闭直播' }).click();
+    await page.getByTestId('live-side-tab').getByText('直播中').waitFor();
+    expect(await left()).toBeGreaterThan(375);
+    await page.getByTestId('live-side-tab').click();
+    await page.getByTestId('live-side-tab').waitFor({ state: 'detached' });
+    expect(await left()).toBeLessThan(375);
+
+    // Pushed against the right-hand edge and let go, it closes.
+    const b = (await box.boundingBox())!;
+    await touchDrag(page, { x: b.x + 30, y: b.y + 80 }, { x: b.x + 90, y: b.y + 82 }, { steps: 8 });
+    await page.getByTestId('live-side-tab').waitFor();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,15 @@
+import { sw } from '../../ui_kit/screen';
+import './sectionLabel.css';
+
+/** A section's label on the text pages: the title mark and the label in white. */
+export function SectionLabel({ text, fontSize = 15 }: { text: string; fontSize?: number }) {
+  return (
+    <div className="tv-section-label" style={{ gap: sw(8), fontSize: sw(fontSize) }}>
+      <img src="assets/booklist/booklist_title_icon.png" alt="" style={{ width: sw(16), height: sw(16) }} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** The purple "生成文案" and "确认文案，生成视频" button. */
+export const PURPLE_GRADIENT = { from: '#813CFF', to: '#C268FF' } as const;
