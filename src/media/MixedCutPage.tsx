@@ -8,7 +8,7 @@ import { sameId } from '../store/creationSettings';
 import { cssColor, hexCss } from '../ui_kit/colors';
 import { KeyboardToolbar } from '../ui_kit/KeyboardToolbar';
 import { bottomSafeAreaHeight, dismissKeyboard, hasTallStatusBar, sh, statusBarHeight, sw } from '../ui_kit/screen';
-import { buildMontageBarTabs, isMaterialCategory, VideoSizeDropDown, type OptionPanelTab } from '../create/settings';
+import { buildMontageBarTabs, isMaterialCategory, PanelHeading, PanelTabBar, SubtitlesRow, VideoSizeDropDown } from '../create/settings';
 import { CreationStepTopBar } from './creationStepViews';
 import { MIXED_CUT_TEXT_LIMIT, MixedCutController } from './mixedCut';
 import './mixedCut.css';
@@ -33,48 +33,18 @@ export function MaterialCategoryCard({ category, selected, onTap }: { category: 
   );
 }
 
-function OptionTabBar({ page, tabs }: { page: MixedCutController; tabs: readonly OptionPanelTab[] }) {
-  return (
-    <div className="tv-mixed-tabs" style={{ height: sh(56) }}>
-      {tabs.map((tab, i) => (
-        <button
-          type="button"
-          key={tab.kind.name}
-          className="tv-mixed-tabs__tab"
-          data-testid="mixed-cut-tab"
-          style={{ background: hexCss(i === 0 ? '1C1C1C' : '141414'), color: i === 0 ? hexCss('FB8329') : 'rgba(255,255,255,0.34)', fontSize: sw(11) }}
-          onClick={() => page.openMontageOption(tab.kind)}
-        >
-          <img src={tab.icon} alt="" style={{ width: sw(22), height: sw(22) }} />
-          <span>{tab.kind.label}</span>
-        </button>
-      ))}
-    </div>
-  );
-}
-
 /** The panel under the text: subtitles, sample videos, the materials and the option tabs. */
 export function MixedCutOptionsPanel({ page, height }: { page: MixedCutController; height: number }) {
   const data = useController(findController(AppDataController));
-  const [tabs] = useState(buildMontageBarTabs);
+  // The bar's tabs carry no titles; each shows the name of its kind.
+  const [tabs] = useState(() => buildMontageBarTabs().map((tab) => ({ ...tab, title: tab.kind.label })));
   const chosen = page.chosenMaterial;
   return (
     <div className="tv-mixed-panel" data-testid="mixed-cut-options" style={{ height: height + bottomSafeAreaHeight(), background: hexCss('1C1C1C') }}>
       <div className="tv-mixed-panel__hint" style={{ fontSize: sw(11), padding: `${sw(8)}px ${sw(15)}px 0` }}>混剪素材将会根据您的文字长短进行匹配</div>
-      <div className="tv-mixed-panel__row" style={{ padding: `${sw(6)}px ${sw(15)}px` }}>
-        <button type="button" className="tv-mixed-panel__subtitles" data-testid="subtitles-toggle" data-on={page.subtitlesOn} style={{ fontSize: sw(13) }} onClick={() => page.toggleSubtitles()}>
-          <img src={page.subtitlesOn ? 'assets/home/home_zimu_circle_select.png' : 'assets/home/home_zimu_circle_normal.png'} alt="" style={{ width: sw(16), height: sw(16) }} />
-          添加字幕
-        </button>
-        <button type="button" className="tv-mixed-panel__samples" style={{ fontSize: sw(12) }} onClick={() => page.showMontageSampleVideoSheet()}>
-          示例视频
-        </button>
-      </div>
+      <SubtitlesRow samplesCode={page.kind.code} />
       <div className="tv-mixed-panel__divider" />
-      <div className="tv-mixed-panel__heading" style={{ fontSize: sw(13), padding: `${sw(6)}px ${sw(15)}px` }}>
-        <img src="assets/booklist/orange_title_icon.png" alt="" style={{ width: sw(14), height: sw(14) }} />
-        混剪素材
-      </div>
+      <PanelHeading title="混剪素材" />
       <div className="tv-mixed-panel__materials" style={{ gap: sw(8), padding: `0 ${sw(15)}px` }}>
         {data.materialOptions.filter(isMaterialCategory).map((category, i) => (
           <MaterialCategoryCard
@@ -85,7 +55,8 @@ export function MixedCutOptionsPanel({ page, height }: { page: MixedCutControlle
           />
         ))}
       </div>
-      <OptionTabBar page={page} tabs={tabs} />
+      {/* The materials are the first tab, always shown above: it stays the current one. */}
+      <PanelTabBar tabs={tabs} highlighted={0} onTap={(tab) => page.openMontageOption(tab.kind)} />
       <div style={{ height: bottomSafeAreaHeight(), flexShrink: 0 }} />
     </div>
   );

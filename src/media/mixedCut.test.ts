@@ -8,11 +8,12 @@ import { MixedMaterialCategory } from '../models/models';
 import { mixedCutPageKey } from '../create/settings';
 import { ArticleParagraph, submitByKind } from '../create/text';
 import { freshProcess } from '../test/appHarness';
+import { AppGlobals } from '../app/appGlobals';
+import type { SessionStore } from '../store/sessionStore';
 import { envelope, installFakeHttp } from '../test/fakeHttp';
 import { openModalNames, tapModalButton } from '../test/modalButtons';
 import { overlayContent, setAfterFrameScheduler } from '../ui_kit/overlay';
 import { MixedCutController, mixedCutNextProblem } from './mixedCut';
-import { TITLED_EDITOR_MISSING_MESSAGE } from './mixedCutEditors';
 
 const kind = VideoKind.montage;
 const material = (id: number | null = 81) => MixedMaterialCategory.fromJson({ id, title: '城市夜景', title_fontsize: 60, title_y: '10', subtitle_fontsize: 36, subtitle_y: '78', type: 2 });
@@ -133,14 +134,18 @@ describe('the mixed-cut page', () => {
     expect(page.closed).toBe(false);
   });
 
-  it('takes a title of one blank for a title', () => {
+  it('opens the titled text editor behind the login gate for a title, also for a title of one blank', () => {
     chooseAll();
     const page = openPage();
     page.onTextChanged('文字');
     page.onTitleChanged(' ');
     page.continueMixedCut();
+    expect(openModalNames()).toEqual(['login']);
     expect(push).not.toHaveBeenCalled();
-    expect(toastText()).toBe(TITLED_EDITOR_MISSING_MESSAGE);
+    AppGlobals.session = { token: 'tok-1' } as SessionStore;
+    page.continueMixedCut();
+    const element = push.mock.calls[0][0]() as { props: Record<string, unknown> };
+    expect(element.props).toMatchObject({ title: ' ', text: '文字', kind, extraText: '' });
   });
 
   it('lets the title placement delete the title', () => {
@@ -148,15 +153,6 @@ describe('the mixed-cut page', () => {
     page.onTitleChanged('夜色');
     mixedCutPageKey.current?.clearMixedCutTitle();
     expect(page.title).toBe('');
-  });
-
-  it('turns the subtitles off and on again for every kind', () => {
-    const page = openPage();
-    const settings = getAppConfig().creationSettings;
-    page.toggleSubtitles();
-    expect([settings.isSubtitles, page.subtitlesOn]).toEqual([0, false]);
-    page.toggleSubtitles();
-    expect(settings.isSubtitles).toBe(1);
   });
 
   it('stores a tapped material for the mixed cut and changes nothing else', () => {

@@ -14,11 +14,10 @@ import { showTextToast } from '../ui_kit/overlay';
 import { dismissKeyboard } from '../ui_kit/screen';
 import {
   chosenFontStyle, chosenMaterialCategory, limitMixedCutTitle, loadMixedCutOptions, mixedCutPageKey, showBackgroundMusicSheet,
-  showFontStyleSheet, showSampleVideoSheet, showTemplateConfirmSheet, showVoiceDubbingSheet, type MixedCutPageState,
+  showFontStyleSheet, showTemplateConfirmSheet, showVoiceDubbingSheet, type MixedCutPageState,
 } from '../create/settings';
-import { NarrationEditorPage, setMixedCutSubmitter, showArticleTooLongDialog } from '../create/text';
+import { NarrationEditorPage, openTitledTextEditor, setMixedCutSubmitter, showArticleTooLongDialog } from '../create/text';
 import { submitMixedCut } from './mixedCutSubmission';
-import { openTitledMixedCutEditor } from './mixedCutEditors';
 
 export const MIXED_CUT_TEXT_LIMIT = 3000;
 export const MIXED_CUT_TITLE_LIMIT = 7;
@@ -77,10 +76,6 @@ export class MixedCutController extends Controller implements MixedCutPageState 
     return `${this.text.length}/${MIXED_CUT_TEXT_LIMIT}`;
   }
 
-  get subtitlesOn(): boolean {
-    return this.settings.isSubtitles === 1;
-  }
-
   get chosenMaterial(): MixedMaterialCategory | null {
     return chosenMaterialCategory(this.settings, this.kind);
   }
@@ -135,11 +130,6 @@ export class MixedCutController extends Controller implements MixedCutPageState 
     this.update(['titleKey']);
   }
 
-  toggleSubtitles(): void {
-    this.settings.toggleSubtitles();
-    this.update();
-  }
-
   chooseMaterial(category: MixedMaterialCategory): void {
     this.settings.materialTable.setMontageSelection(category);
     this.update();
@@ -188,10 +178,6 @@ export class MixedCutController extends Controller implements MixedCutPageState 
     void showBackgroundMusicSheet(this.kind, { onChoice: () => {}, onBodyTap: () => {} });
   }
 
-  showMontageSampleVideoSheet(): void {
-    void showSampleVideoSheet(this.kind.code);
-  }
-
   private materialsLoaded(): boolean {
     return findController(AppDataController).materialOptions.length > 0;
   }
@@ -211,7 +197,7 @@ export class MixedCutController extends Controller implements MixedCutPageState 
     const title = this.title;
     // The page stays beneath the editor with its text.
     if (title === '') void pushPage(() => buildMontageTitlePage(text, this.kind));
-    else openTitledMixedCutEditor(title, text, this.kind);
+    else openTitledTextEditor(title, text, this.kind, '');
   }
 
   dismissKeyboardAndPop(): void {
