@@ -13,12 +13,12 @@ import { serviceForTest } from './support';
 let scratch: string;
 const sounds: Record<number, Uint8Array> = {};
 
-// AAC in ADTS, as the app extracts it from a video.
+// AAC in ADTS as the app extracts it from a video; its header's length is only an estimate.
 beforeAll(() => {
   scratch = mkdtempSync(join(tmpdir(), 'upload-audio-'));
   for (const seconds of [2, 7]) {
     const file = join(scratch, `${seconds}.aac`);
-    execFileSync(ffmpeg.path, ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', `sine=frequency=300:duration=${seconds}`, '-c:a', 'aac', file]);
+    execFileSync(ffmpeg.path, ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', `sine=frequency=300:duration=${seconds}`, '-ar', '8000', '-ac', '2', '-b:a', '192k', '-c:a', 'aac', file]);
     sounds[seconds] = new Uint8Array(readFileSync(file));
   }
 });

@@ -62,13 +62,16 @@ async function readForm(contentType: string, body: Buffer): Promise<Upload | nul
   return upload;
 }
 
-/** The length of a sound file in seconds as FFmpeg reads it, or null when it reads none. */
+/**
+ * The length of a file's sound in seconds, or null when it has none. The sound's packets are
+ * read through to the end (not decoded): a header's length of raw AAC is only an estimate.
+ */
 function soundSeconds(file: string): Promise<number | null> {
   return new Promise((resolve) => {
-    // Without an output FFmpeg stops after reading the input's header, and says its length.
-    execFile(ffmpeg.path, ['-hide_banner', '-i', file], { timeout: 15000 }, (_error, _stdout, stderr) => {
-      const m = /Duration: (\d+):(\d\d):(\d\d(?:\.\d+)?)/.exec(String(stderr));
-      resolve(m ? Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]) : null);
+    execFile(ffmpeg.path, ['-hide_banner', '-i', file, '-map', '0:a:0', '-c', 'copy', '-f', 'null', '-'], { timeout: 30000 }, (error, _stdout, stderr) => {
+      const times = [...String(stderr).matchAll(/time=(\d+):(\d\d):(\d\d(?:\.\d+)?)/g)];
+      const last = times.at(-1);
+      resolve(error || !last ? null : Number(last[1]) * 3600 + Number(last[2]) * 60 + Number(last[3]));
     });
   });
 }

@@ -1,0 +1,145 @@
+// The re-creation road (a picked video's sound becomes the narration) and the mixed-cut road
+// (text, title, material and option sheets to the after-submit notice), walked as a user does.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import ffmpeg from '@ffmpeg-installer/ffmpeg';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { startAgreed, tapAfterTouristLogin, type AppSession } from './support';
+
+/** A short H.264/AAC video of a test picture and a tone, as a phone's gallery holds one. */
+function makeVideo(seconds: number): Buffer {
+  const dir = mkdtempSync(join(tmpdir(), 'picked-video-'));
+  try {
+    const file = join(dir, 'clip.mp4');
+    execFileSync(ffmpeg.path, [
+      '-y', '-loglevel', 'error',
+      '-f', 'lavfi', '-i', `testsrc=size=160x284:rate=15:duration=${seconds}`,
+      '-f', 'lavfi', '-i', `sine=frequency=300:sample_rate=44100:duration=${seconds}`,
+      '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', '-movflags', '+faststart', file,
+    ]);
+    return readFileSync(file);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function agreedSession(): Promise<AppSession> {
+  const session = await startAgreed();
+  onTestFinished(() => expect(session.errors).toEqual([]));
+  return session;
+}
+
+describe('the re-creation', () => {
+  it('introduces itself once, takes a picked video, uploads its sound and opens the narration editor with the recognised text', async () => {
+    const { page, service } = await agreedSession();
+    const video = makeVideo(7);
+
+    await tapAfterTouristLogin(page, page.getByTestId('home-page').getByRole('button', { name: '爆款二创' }));
+    const intro = page.getByTestId('function-intro-dialog');
+    await intro.getByText('功能介绍').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await intro.getByText('确定').click();
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: video });
+
+    const recreation = page.getByTestId('recreation-page');
+    await recreation.getByText('输入内容').waitFor();
+    // The preview plays once FFmpeg has read the video's length.
+    await recreation.getByTestId('video-surface').waitFor({ timeout: 30000 });
+    await expect.poll(() => recreation.getByTestId('recreation-duration').textContent(), { timeout: 10000 }).toBe('0:07');
+    await recreation.getByRole('button', { name: '国风', exact: true }).click();
+    await expect.poll(() => recreation.getByRole('button', { name: '国风', exact: true }).getAttribute('data-selected')).toBe('true');
+
+    await recreation.getByText('下一步').click();
+    const editor = page.getByTestId('narration-editor');
+    await editor.waitFor({ timeout: 30000 });
+    await editor.getByText(/那天傍晚，城里下起了小雨。/).waitFor({ timeout: 10000 });
+
+    const uploads = service.app.db.prepare('SELECT * FROM audio_works').all() as Record<string, unknown>[];
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0]).toMatchObject({ style_id: '2', size_id: '1', bgm_id: '0', voice_volumex: '1', bgm_volumex: '0.1', is_description: '1', is_subtitles: '1' });
+    expect(uploads[0].seconds as number).toBeGreaterThan(6);
+    expect(uploads[0].seconds as number).toBeLessThan(8);
+    const upload = service.requests.find((r) => r.url === '/api/video/uploadAudio')!;
+    expect(String(upload.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload.headers.authorization).toBeTruthy();
+
+    // The introduction is not shown again.
+    await editor.getByRole('button', { name: '返回' }).click();
+    await recreation.getByRole('button', { name: '返回' }).click();
+    await recreation.waitFor({ state: 'detached' });
+    const again = page.waitForEvent('filechooser');
+    await page.getByTestId('home-page').getByRole('button', { name: '爆款二创' }).click();
+    await (await again).setFiles([]);
+    expect(await page.getByTestId('function-intro-dialog').count()).toBe(0);
+  });
+});
+
+describe('the mixed cut', () => {
+  it('goes from the home tile through its option sheets and the titled editor to the after-submit notice', async () => {
+    const { page, service } = await agreedSession();
+    await tapAfterTouristLogin(page, page.getByTestId('home-page').getByRole('button', { name: '混剪' }));
+    const mixed = page.getByTestId('mixed-cut-page');
+    await mixed.getByTestId('material-card').first().waitFor({ timeout: 10000 });
+
+    await mixed.getByTestId('mixed-cut-title').fill('夜色下的城');
+    await mixed.getByTestId('mixed-cut-text').click();
+    await expect.poll(() => mixed.getByTestId('mixed-cut-title').inputValue()).toBe('夜色下的城');
+    await mixed.getByTestId('mixed-cut-text').fill('城市的夜晚灯火通明。街角的咖啡馆里坐满了人。');
+    await expect.poll(() => mixed.getByTestId('mixed-cut-counter').textContent()).toBe('22/3000');
+    const mountains = mixed.getByRole('button', { name: '山川自然' });
+    await mountains.click();
+    await expect.poll(() => mountains.getAttribute('data-selected')).toBe('true');
+
+    // The background: a blue template, confirmed.
+    await mixed.getByRole('button', { name: '背景去重' }).click();
+    const templates = page.getByTestId('template-confirm-sheet');
+    await templates.getByText('当前样式仅为示例，实际效果可能存在差异').waitFor();
+    await templates.getByText('晴空').click();
+    await templates.getByText('确认使用').click();
+    await templates.waitFor({ state: 'detached' });
+
+    // The font: the second style, a bigger title, and the title moved down the frame.
+    await mixed.getByRole('button', { name: '字体样式' }).click();
+    const fonts = page.getByTestId('font-style-sheet');
+    await fonts.getByTestId('font-cell').nth(1).click();
+    await expect.poll(() => fonts.getByTestId('font-cell').nth(1).getAttribute('data-selected')).toBe('true');
+    await fonts.getByRole('slider', { name: '标题字号' }).fill('72');
+    await expect.poll(() => fonts.getByTestId('slider-value-标题字号').textContent()).toBe('72');
+    const title = fonts.getByTestId('title-box');
+    await title.getByText('夜色下的城').first().waitFor();
+    const box = (await title.boundingBox())!;
+    const frame = (await fonts.getByTestId('title-placement-editor').boundingBox())!;
+    await page.mouse.move(box.x + box.width - 5, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 5, box.y + box.height / 2 + frame.height * 0.2, { steps: 8 });
+    await page.mouse.up();
+    await fonts.getByText('确认使用').click();
+    await fonts.waitFor({ state: 'detached' });
+
+    await mixed.getByRole('button', { name: '角色配音' }).click();
+    const voices = page.getByTestId('voice-dubbing-sheet');
+    await voices.getByRole('button', { name: '沉稳男声', exact: true }).click();
+    await voices.getByText('确认使用').click();
+    await voices.waitFor({ state: 'detached' });
+
+    await mixed.getByText('下一步').click();
+    const editor = page.getByTestId('titled-text-editor');
+    await editor.waitFor({ timeout: 10000 });
+    await editor.getByText(/街角的咖啡馆/).waitFor({ timeout: 10000 });
+    await expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);
+    await editor.getByText('下一步').click();
+    await page.getByTestId('after-submit-notice').waitFor({ timeout: 10000 });
+
+    const works = service.app.db.prepare('SELECT * FROM works').all() as Record<string, unknown>[];
+    expect(works).toHaveLength(1);
+    expect(works[0]).toMatchObject({ type: 6, title: '夜色下的城', commentator_id: '12', bgt_id: '43', is_subtitles: 1 });
+    const choices = service.app.db.prepare('SELECT * FROM mixed_cut_works WHERE work_id = ?').get(works[0].id) as Record<string, unknown>;
+    expect(choices).toMatchObject({ material_category_id: 82, font_id: '72', title_fontsize: 72, subtitle_fontsize: 34 });
+    expect(choices.bgt_color).toMatch(/^#[0-9a-f]{6}$/);
+    // Moved down a fifth of the frame from the material's 12 %.
+    expect(Number(choices.title_y)).toBeGreaterThan(25);
+    expect(Number(choices.title_y)).toBeLessThan(40);
+  });
+});
