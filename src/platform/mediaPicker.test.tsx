@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from './fakes';
 import { createWebMediaPicker, pickedFileName } from './mediaPicker';
 
@@ -34,6 +34,16 @@ describe('the web media picker', () => {
     choose(null);
     expect(await pending).toBeNull();
     expect(files.files.size).toBe(0);
+  });
+
+  it('answers null when the page has the focus again and no file came', async () => {
+    vi.useFakeTimers();
+    const pending = createWebMediaPicker(() => new FakeFiles()).pickVideo('/data/cache/popular/picked');
+    window.dispatchEvent(new Event('focus'));
+    await vi.advanceTimersByTimeAsync(1500);
+    vi.useRealTimers();
+    expect(await pending).toBeNull();
+    expect(document.querySelector('input[type=file]')).toBeNull();
   });
 
   it.each([

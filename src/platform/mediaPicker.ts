@@ -37,12 +37,20 @@ export function createWebMediaPicker(files: () => FilesPort): MediaPickerPort {
         input.type = 'file';
         input.accept = 'video/*';
         input.style.display = 'none';
+        let settled = false;
         const done = (file: File | null) => {
+          if (settled) return;
+          settled = true;
           input.remove();
+          window.removeEventListener('focus', onFocus);
           resolve(file);
         };
+        // A web view without the chooser's "cancel" event: the page has the focus again and no
+        // file came soon after, so the chooser was closed empty.
+        const onFocus = () => setTimeout(() => done(input.files?.[0] ?? null), 1500);
         input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
         input.addEventListener('cancel', () => done(null), { once: true });
+        window.addEventListener('focus', onFocus, { once: true });
         document.body.appendChild(input);
         input.click();
       }).then(async (file) => {
