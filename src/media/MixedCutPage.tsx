@@ -9,8 +9,9 @@ import { cssColor, hexCss } from '../ui_kit/colors';
 import { KeyboardToolbar } from '../ui_kit/KeyboardToolbar';
 import { bottomSafeAreaHeight, dismissKeyboard, hasTallStatusBar, sh, statusBarHeight, sw } from '../ui_kit/screen';
 import { buildMontageBarTabs, isMaterialCategory, PanelHeading, PanelTabBar, SubtitlesRow, VideoSizeDropDown } from '../create/settings';
+import { ArticleTools } from '../create/text';
 import { CreationStepTopBar } from './creationStepViews';
-import { MIXED_CUT_TEXT_LIMIT, MixedCutController } from './mixedCut';
+import { MixedCutController } from './mixedCut';
 import './mixedCut.css';
 
 /** One material category: its picture, its title on a band and its orientation. */
@@ -75,7 +76,7 @@ export function MixedCutPage() {
     usePageController(
       () =>
         new MixedCutController({
-          scrollTextToEnd: () =>
+          scrollArticleToEnd: () =>
             requestAnimationFrame(() => {
               const el = textField.current;
               el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
@@ -83,6 +84,7 @@ export function MixedCutPage() {
         }),
     ),
   );
+  useController(page.article);
   useController(getAppConfig().creationSettings);
   const [typing, setTyping] = useState(false);
   useEffect(() => {
@@ -121,22 +123,11 @@ export function MixedCutPage() {
           value={page.text}
           placeholder="请通过复制粘贴或手动输入的方式将文章内容输入到文本框中。"
           enterKeyHint="enter"
-          onChange={(e) => page.onTextChanged(e.target.value)}
+          onChange={(e) => page.onArticleChanged(e.target.value)}
           onFocus={() => setTyping(true)}
           onBlur={() => setTyping(false)}
         />
-        <div className="tv-mixed-cut__tools" style={{ height: 35, padding: `0 ${sw(12)}px`, fontSize: sw(13) }}>
-          <button type="button" className="tv-mixed-cut__tool" onMouseDown={(e) => e.preventDefault()} onClick={() => void page.pasteIntoMixedCutText()}>
-            粘贴
-          </button>
-          <span className="tv-mixed-cut__bar"> | </span>
-          <button type="button" className="tv-mixed-cut__tool" onClick={() => page.clearMixedCutText()}>
-            清空
-          </button>
-          <span className="tv-mixed-cut__counter" data-testid="mixed-cut-counter">
-            {page.text.length}/{MIXED_CUT_TEXT_LIMIT}
-          </span>
-        </div>
+        <ArticleTools text={page.article} counterTestId="mixed-cut-counter" style={{ height: 35, padding: `0 ${sw(12)}px`, fontSize: sw(13) }} />
       </div>
       <MixedCutOptionsPanel page={page} height={sh(260)} />
       <SizeDropDownLayer />

@@ -80,7 +80,7 @@ describe('the mixed-cut page', () => {
 
   it('appends a paste at the end and asks about a text that became too long; "不截断" keeps it all', async () => {
     const page = openPage();
-    page.onTextChanged('字'.repeat(2990));
+    page.onArticleChanged('字'.repeat(2990));
     clipboard = 'abcdefghij0123456789';
     await page.pasteIntoMixedCutText();
     expect(page.text).toHaveLength(3010);
@@ -98,7 +98,7 @@ describe('the mixed-cut page', () => {
 
   it('lets a paste of nothing change nothing, and "清空" empty the text', async () => {
     const page = openPage();
-    page.onTextChanged('开头');
+    page.onArticleChanged('开头');
     await page.pasteIntoMixedCutText();
     expect(page.text).toBe('开头');
     page.clearMixedCutText();
@@ -126,7 +126,7 @@ describe('the mixed-cut page', () => {
   it('opens the narration editor without a title, and stays beneath it', () => {
     chooseAll();
     const page = openPage();
-    page.onTextChanged(' 文字 ');
+    page.onArticleChanged(' 文字 ');
     page.continueMixedCut();
     expect(push).toHaveBeenCalledTimes(1);
     const element = push.mock.calls[0][0]() as { props: Record<string, unknown> };
@@ -137,7 +137,7 @@ describe('the mixed-cut page', () => {
   it('opens the titled text editor behind the login gate for a title, also for a title of one blank', () => {
     chooseAll();
     const page = openPage();
-    page.onTextChanged('文字');
+    page.onArticleChanged('文字');
     page.onTitleChanged(' ');
     page.continueMixedCut();
     expect(openModalNames()).toEqual(['login']);

@@ -8,7 +8,6 @@ import { debugPrint } from '../app/logger';
 import { popCurrentPage, pushPage } from '../app/navigation';
 import { OptionPanelKind, VideoKind } from '../models/enums';
 import type { MixedMaterialCategory } from '../models/models';
-import { platform } from '../platform';
 import type { CreationSettings } from '../store/creationSettings';
 import { showTextToast } from '../ui_kit/overlay';
 import { dismissKeyboard } from '../ui_kit/screen';
@@ -16,7 +15,9 @@ import {
   chosenFontStyle, chosenMaterialCategory, limitMixedCutTitle, loadMixedCutOptions, mixedCutPageKey, showBackgroundMusicSheet,
   showFontStyleSheet, showTemplateConfirmSheet, showVoiceDubbingSheet, type MixedCutPageState,
 } from '../create/settings';
-import { NarrationEditorPage, openTitledTextEditor, setMixedCutSubmitter, showArticleTooLongDialog } from '../create/text';
+import {
+  ArticleTextController, defaultArticleTextEffects, NarrationEditorPage, openTitledTextEditor, setMixedCutSubmitter, type ArticleTextEffects,
+} from '../create/text';
 import { submitMixedCut } from './mixedCutSubmission';
 
 export const MIXED_CUT_TEXT_LIMIT = 3000;
@@ -37,24 +38,30 @@ export function mixedCutNextProblem(text: string, settings: CreationSettings, ki
   return null;
 }
 
-/** What the page does outside itself; tests hand in their own. */
-export interface MixedCutEffects {
-  readClipboard(): Promise<string>;
-  scrollTextToEnd(): void;
-}
-
 export class MixedCutController extends Controller implements MixedCutPageState {
   readonly kind = VideoKind.montage;
-  text = '';
   title = '';
-  private readonly effects: MixedCutEffects;
+  /** The page's text is an article text: typed, pasted at its end, emptied, asked about when too long. */
+  readonly article: ArticleTextController;
 
   constructor(
-    effects: Partial<MixedCutEffects> = {},
+    effects: Partial<ArticleTextEffects> = {},
     readonly settings: CreationSettings = getAppConfig().creationSettings,
   ) {
     super();
-    this.effects = { readClipboard: () => platform().clipboard.readText(), scrollTextToEnd: () => {}, ...effects };
+    this.article = new ArticleTextController('', { ...defaultArticleTextEffects(), ...effects });
+  }
+
+  get text(): string {
+    return this.article.text;
+  }
+
+  get counterText(): string {
+    return this.article.counterText;
+  }
+
+  onArticleChanged(text: string): void {
+    this.article.onArticleChanged(text);
   }
 
   protected override onInit(): void {
@@ -64,16 +71,13 @@ export class MixedCutController extends Controller implements MixedCutPageState 
   }
 
   protected override onClose(): void {
+    this.article.close();
     if (mixedCutPageKey.current === this) mixedCutPageKey.current = null;
   }
 
   /** The page's start: the options of the mixed cut, under one loading indicator. */
   loadOptions(): Promise<void> {
     return loadMixedCutOptions();
-  }
-
-  get counterText(): string {
-    return `${this.text.length}/${MIXED_CUT_TEXT_LIMIT}`;
   }
 
   get chosenMaterial(): MixedMaterialCategory | null {
@@ -94,33 +98,16 @@ export class MixedCutController extends Controller implements MixedCutPageState 
     this.update(['titleKey']);
   }
 
-  onTextChanged(text: string): void {
-    debugPrint('输入改变时', text);
-    this.text = text;
-    this.update();
-  }
-
-  /** "粘贴": the clipboard's text goes after the text, wherever the cursor is. */
-  async pasteIntoMixedCutText(): Promise<void> {
-    const pasted = await this.effects.readClipboard();
-    if (pasted === '' || this.closed) return;
-    this.text = this.text + pasted;
-    this.update();
-    if (this.text.length > MIXED_CUT_TEXT_LIMIT) this.showMontageArticleTooLongDialog();
-    this.effects.scrollTextToEnd();
+  pasteIntoMixedCutText(): Promise<void> {
+    return this.article.pasteIntoArticle();
   }
 
   clearMixedCutText(): void {
-    debugPrint('清空');
-    this.text = '';
-    this.update();
+    this.article.clearArticle();
   }
 
   showMontageArticleTooLongDialog(): void {
-    void showArticleTooLongDialog(MIXED_CUT_TEXT_LIMIT, () => {
-      this.text = this.text.slice(0, MIXED_CUT_TEXT_LIMIT);
-      this.update();
-    });
+    this.article.showArticleTooLongDialog();
   }
 
   /** The title placement view deletes the title here. */

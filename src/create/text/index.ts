@@ -13,3 +13,5 @@ export { VideoBasicInfoPage, type VideoBasicInfoPageProps } from './VideoBasicIn
 export { VideoTitleCopyPage, type VideoTitleCopyPageProps } from './VideoTitleCopyPage';
 export { VIDEO_CONFIG_MODE, VIDEO_STYLE_UPDATE_MODE, type CopyResult } from './videoTitleCopy';
 export { HotBooksSheet, ReadingListBooksPage, showHotBooksSheet } from './HotBooksSheet';
+export { ArticleTextController, defaultArticleTextEffects, type ArticleTextEffects } from './articleText';
+export { ArticleTools } from './ArticleTools';
