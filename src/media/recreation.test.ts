@@ -90,7 +90,8 @@ describe('the rules of the page', () => {
   it.each([
     ['/cache/popular/picked/a.mp4', true],
     ['/cache/popular/picked/b.mov', true],
-    ['/cache/popular/picked/IMG_1.MP4', false],
+    ['/cache/popular/picked/IMG_1.MP4', true],
+    ['/cache/popular/picked/IMG_2.MOV', true],
     ['/cache/popular/picked/c.avi', false],
     ['/cache/popular/picked/d.mkv', false],
   ])('%s is taken: %s', (path, taken) => {
@@ -148,7 +149,7 @@ describe('the entry', () => {
     ['a video', 'clip.mov', [], null, 1],
     ['nothing', null, [], null, 0],
     ['a file of another type', 'clip.avi', [], UNSUPPORTED_VIDEO_MESSAGE, 0],
-    ['an upper-case extension', 'clip.MP4', [], UNSUPPORTED_VIDEO_MESSAGE, 0],
+    ['an upper-case extension', 'clip.MP4', [], null, 1],
     ['a refused photo access', new MediaAccessDenied(), ['album-permission'], null, 0],
     ['a failing picker', new Error('broken'), [], null, 0],
   ])('after picking %s', async (_, answer, modals, toast, pages) => {

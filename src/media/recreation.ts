@@ -30,7 +30,8 @@ export const PREVIEW_FAILED_MESSAGE = '视频预览加载失败';
 export const NO_NARRATION_MESSAGE = '您的输入视频内未检测出文本';
 
 /** Only these exact lower-case texts count: the gallery's own copies are named so. */
-export const isAcceptedVideoPath = (path: string): boolean => path.includes('.mp4') || path.includes('.mov');
+// Phones name their videos in either case ("IMG_0001.MOV"): the extension is compared in lower case.
+export const isAcceptedVideoPath = (path: string): boolean => /\.(mp4|mov)/i.test(path);
 
 /** Whole minutes, as the rule counts them: 659 seconds are 10 minutes and stay whole, 660 are 11. */
 export const needsTenMinuteCut = (seconds: number): boolean => Math.trunc(seconds / 60) > RECREATION_MINUTES_LIMIT;

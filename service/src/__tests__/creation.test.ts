@@ -151,6 +151,20 @@ describe('/api/video/worksSubmit', () => {
     expect(rows[1]).toMatchObject({ type: 5, bgt_id: '41', title: '书名' });
   });
 
+  it("makes a re-creation only from the user's own uploaded sound", async () => {
+    const { app } = await serviceForTest();
+    const owner = signIn(app, 'token-1');
+    signIn(app, 'token-2');
+    app.db
+      .prepare("INSERT INTO audio_works (audio_works_id, user_id, file_path, bytes, seconds, texts) VALUES ('aw-1', ?, 'x.aac', 1, 1, '')")
+      .run(owner);
+    const submit = (token: string, id: string) => post(app, '/api/video/worksSubmit', { ...choices, type: 4, audio_works_id: id, texts: textsOf('一段。') }, { authorization: token });
+    expect(await submit('token-2', 'aw-1')).toEqual({ code: FailCode.notFound, message: '音频作品不存在' });
+    expect(await submit('token-1', 'aw-unknown')).toMatchObject({ code: FailCode.notFound });
+    expect((await submit('token-1', 'aw-1')).code).toBe(SUCCESS_CODE);
+    expect(app.db.prepare('SELECT user_id, audio_works_id FROM works').all()).toEqual([{ user_id: owner, audio_works_id: 'aw-1' }]);
+  });
+
   it('takes numbers where the app sends texts', async () => {
     const { app } = await serviceForTest();
     signIn(app);

@@ -122,12 +122,17 @@ export async function submissionRoutes(app: FastifyInstance): Promise<void> {
       @size_id, @bgt_id, @voice_volumex, @bgm_volumex, @is_description, @is_subtitles)
   `);
 
+  const ownsAudioWork = app.db.prepare('SELECT 1 FROM audio_works WHERE audio_works_id = ? AND user_id = ?');
   app.post<{ Body: SubmitBody }>('/api/video/worksSubmit', { schema: submitSchema }, async (request) => {
     const user = findRequestUser(app.db, request);
     if (!user) return signedOut();
     const body = request.body;
     const checked = storedWorkTexts(body.texts);
     if ('refusal' in checked) return checked.refusal;
+    // A re-creation names the uploaded sound it is made from: only the uploader's own.
+    if (body.audio_works_id && body.audio_works_id !== '0' && !ownsAudioWork.get(body.audio_works_id, user.id)) {
+      return fail(FailCode.notFound, '音频作品不存在');
+    }
     const { lastInsertRowid } = insertWork.run({
       user_id: user.id,
       type: body.type,
