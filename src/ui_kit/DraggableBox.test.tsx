@@ -48,6 +48,13 @@ describe('DraggableBox', () => {
     expect(tapped).not.toHaveBeenCalled();
   });
 
+  it('stops at the edge when several moves come before the next drawing', () => {
+    const { box, onMove } = renderBox();
+    act(() => drag(box, [[0, 0], [150, 0], [250, 0]]));
+    expect(onMove).toHaveBeenLastCalledWith({ x: 200, y: 0 });
+    expect(box.style.transform).toBe('translate(200px, 0px)');
+  });
+
   it('lets a tap without a drag through to what it carries', () => {
     const { box, tapped, onMove } = renderBox();
     act(() => drag(box, [[50, 20], [52, 21]]));

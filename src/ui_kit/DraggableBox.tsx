@@ -63,6 +63,9 @@ export function DraggableBox({
   drag.lockMode = lockMode;
   drag.callbacks = {
     onMove: (p) => {
+      // The element follows at once: the next move measures it against this very position,
+      // also when two moves come before React draws again.
+      if (element.current) element.current.style.transform = `translate(${p.x}px, ${p.y}px)`;
       setPosition(p);
       onMove?.(p);
     },
