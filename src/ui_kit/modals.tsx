@@ -76,7 +76,7 @@ function subscribe(l: () => void) {
   };
 }
 
-function ModalFrame({ entry }: { entry: Entry }) {
+function ModalFrame({ entry, covered }: { entry: Entry; covered: boolean }) {
   const { kind, dismissible, name } = entry.options;
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -86,7 +86,8 @@ function ModalFrame({ entry }: { entry: Entry }) {
     return () => document.removeEventListener('keydown', onKey);
   }, [entry, dismissible]);
   return (
-    <div className={`tv-modal tv-modal--${kind}`} data-modal={name || kind}>
+    // A modal under another one is out of reach: no focus, no touches, not read out.
+    <div className={`tv-modal tv-modal--${kind}`} data-modal={name || kind} inert={covered}>
       <div
         className="tv-modal__backdrop"
         data-testid="modal-backdrop"
@@ -106,8 +107,8 @@ export function ModalHost() {
   const list = useSyncExternalStore(subscribe, () => entries);
   return (
     <>
-      {list.map((e) => (
-        <ModalFrame key={e.id} entry={e} />
+      {list.map((e, i) => (
+        <ModalFrame key={e.id} entry={e} covered={i < list.length - 1} />
       ))}
     </>
   );
