@@ -116,8 +116,6 @@ export function ParagraphCard({ paragraph: p, index, editor, background = '36363
   );
 }
 
-// The bar lives in the UI kit now; pages that took it from here still find it.
-export { KeyboardToolbar };
 
 export interface NarrationEditorPageProps extends NarrationEditorArgs {
   /** Tests hand in the editor's outside effects. */

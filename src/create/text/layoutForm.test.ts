@@ -1,10 +1,10 @@
+import { keepFirstCodeUnits } from '../../ui_kit/textUnits';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../app/appConfig';
 import {
   appendPastedText,
   buildAnswerMap,
   cachedLayoutDetail,
-  cutToLength,
   formMaxLength,
   formOptionDropdownTop,
   layoutFormItems,
@@ -31,8 +31,8 @@ describe('text row limits', () => {
   });
 
   it('cuts nothing at or under the limit', () => {
-    expect(cutToLength('abc', 3)).toBe('abc');
-    expect(cutToLength('', 0)).toBe('');
+    expect(keepFirstCodeUnits('abc', 3)).toBe('abc');
+    expect(keepFirstCodeUnits('', 0)).toBe('');
   });
 
   it.each<[unknown, number]>([

@@ -1,4 +1,5 @@
 // The service-defined article form: its fields, their answers and the rules of its rows.
+import { keepFirstCodeUnits } from '../../ui_kit/textUnits';
 import { getAppConfig, type AppConfig } from '../../app/appConfig';
 import { isPlainObject, type JsonObject } from '../../models/jsonConverter';
 
@@ -32,16 +33,9 @@ export function formMaxLength(item: JsonObject, config: AppConfig = getAppConfig
   return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : config.articleLengthLimit;
 }
 
-/** The first `limit` code units, one less when the cut would split a surrogate pair. */
-export function cutToLength(text: string, limit: number): string {
-  if (text.length <= limit) return text;
-  const code = text.charCodeAt(limit - 1);
-  const end = limit > 0 && code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit;
-  return text.slice(0, Math.max(0, end));
-}
 
 /** A paste always goes after the text; what does not fit is dropped without a word. */
-export const appendPastedText = (text: string, pasted: string, limit: number): string => cutToLength(text + pasted, limit);
+export const appendPastedText = (text: string, pasted: string, limit: number): string => keepFirstCodeUnits(text + pasted, limit);
 
 /** The choices of an option item: the texts of the JSON list in "form_options"; none when it is not one. */
 export function parseFormOptions(item: JsonObject): string[] {

@@ -1,6 +1,7 @@
 // How an article is cut into the paragraphs of the text editors: each paragraph becomes one
 // narrated line and one picture of the video. Lengths count UTF-16 code units.
 import { getAppConfig } from '../../app/appConfig';
+import { keepFirstCodeUnits } from '../../ui_kit/textUnits';
 
 /** The input focus of a paragraph's field; the editor's view fills `current`. */
 export interface FocusHandle {
@@ -45,13 +46,7 @@ export function splitIntoSentences(text: string): string[] {
   return out;
 }
 
-const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
-
-/** The first `length` code units of a text, one fewer when the cut would split a surrogate pair. */
-export function keepFirstCodeUnits(text: string, length: number): string {
-  if (text.length <= length) return text;
-  return text.slice(0, isHighSurrogate(text.charCodeAt(length - 1)) ? length - 1 : length);
-}
+export { keepFirstCodeUnits };
 
 /** Cuts a long sentence from its front; a cut never falls inside a surrogate pair. */
 function cutSentence(sentence: string, limit: number): string[] {

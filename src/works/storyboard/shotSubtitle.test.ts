@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { setDebugSink } from '../../app/logger';
 import { FakeClipboard } from '../../platform/fakes';
 import { envelope } from '../../test/fakeHttp';
-import { limitText, sensitiveWordsMessage, ShotSubtitleController } from './shotSubtitle';
+import { sensitiveWordsMessage, ShotSubtitleController } from './shotSubtitle';
+import { keepFirstCodeUnits } from '../../ui_kit/textUnits';
 import { shot, startStoryboardTest, toastText, transportFailure, type Route } from './storyboardTesting';
 
-describe('limitText', () => {
+describe('keepFirstCodeUnits', () => {
   it.each([
     ['abc', 5, 'abc'],
     ['abcdef', 5, 'abcde'],
@@ -13,7 +14,7 @@ describe('limitText', () => {
     ['abc😀', 5, 'abc😀'],
     ['一\n二', 2, '一\n'],
   ])('keeps of "%s" at most %i units: "%s"', (text, limit, kept) => {
-    expect(limitText(text, limit)).toBe(kept);
+    expect(keepFirstCodeUnits(text, limit)).toBe(kept);
   });
 
   it('names the flagged words as a list', () => {

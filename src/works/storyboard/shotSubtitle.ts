@@ -1,3 +1,4 @@
+import { keepFirstCodeUnits } from '../../ui_kit/textUnits';
 import { getAppConfig } from '../../app/appConfig';
 import { Controller } from '../../app/controller';
 import { postAppEvent, ShotsChangedEvent, worksEventBus } from '../../app/events';
@@ -9,13 +10,6 @@ import { valueText } from '../../store/creationSettings';
 import { onRequestFailedToast, showErrorToastUnmasked, showSuccessToastUnmasked, showTextToastUnmasked } from '../../ui_kit/overlay';
 import type { ShotRecord } from '../detail/worksDetail';
 import { checkSingleText, flaggedWordsOf } from './textCheck';
-
-/** The first `limit` UTF-16 units of a text; a cut never splits a surrogate pair. */
-export function limitText(text: string, limit: number): string {
-  if (text.length <= limit) return text;
-  const code = text.charCodeAt(limit - 1);
-  return text.slice(0, code >= 0xd800 && code <= 0xdbff ? limit - 1 : limit);
-}
 
 export const sensitiveWordsMessage = (words: readonly string[]): string => `当前内容包含敏感词[${words.join(', ')}]`;
 
@@ -40,7 +34,7 @@ export class ShotSubtitleController extends Controller {
 
   changeText(text: string): void {
     debugPrint('输入改变时', text);
-    this.text = limitText(text, this.limit);
+    this.text = keepFirstCodeUnits(text, this.limit);
     this.update();
   }
 
@@ -48,7 +42,7 @@ export class ShotSubtitleController extends Controller {
   async pasteIntoShotText(): Promise<void> {
     const pasted = await platform().clipboard.readText();
     if (!pasted || this.closed) return;
-    this.text = limitText(this.text + pasted, this.limit);
+    this.text = keepFirstCodeUnits(this.text + pasted, this.limit);
     this.update();
     debugPrint('复制的内容是：', pasted);
   }
