@@ -1,13 +1,30 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 
 // The API hosts are build settings: VITE_MAIN_API_HOST, VITE_ALT_API_HOST (see README).
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Brotli and gzip siblings of the built files, served as they are by the stand-in. The FFmpeg
+    // core's wasm is served raw: it is fetched only when media work starts, and squeezing 30 MB
+    // costs more than it saves on a local link.
+    compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/\.(wasm|png|jpe?g|gif|webp|mp3|mp4)$/], threshold: 1024 }),
+  ],
   base: './',
   build: {
     outDir: 'dist',
+    // The built files carry their hash in their names; only they live here, apart from public/assets.
+    assetsDir: 'bundle',
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's packages declare no "sideEffects", so its root import would keep every component
+        // (each module defines its element class at its top). Their modules only define elements
+        // when asked: marked free of side effects, only the components the app uses are bundled.
+        moduleSideEffects: [{ test: /node_modules\/@ionic\/(core\/components|react\/dist)\//, sideEffects: false }],
+      },
+    },
   },
   optimizeDeps: {
     exclude: ['@ffmpeg/core'],

@@ -24,7 +24,11 @@ async function mediaReader() {
     const audio = probed?.streams?.find((s) => s.codec_type === 'audio');
     return { seconds: Number(probed?.format?.duration), width: video?.width, height: video?.height, sampleRate: audio?.sample_rate };
   };
-  /** How many pixels of the first frame are the title's amber, and how low they sit (0 top, 1 bottom). */
+  /**
+   * How many pixels of the first frame are the title's amber (#FFC32C), and how low they sit
+   * (0 top, 1 bottom). The stand-in's pictures hold a duller amber square of their own
+   * (about 225, 179, 103), which must not count.
+   */
   const amberOfFirstFrame = async (path: string, width: number, height: number) => {
     const raw = `${path}.rgb`;
     expect(await ffmpeg.run(['-i', path, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-y', raw])).toBe(0);
@@ -33,7 +37,7 @@ async function mediaReader() {
     let rows = 0;
     for (let i = 0; i + 2 < px.length; i += 3) {
       const [r, g, b] = [px[i], px[i + 1], px[i + 2]];
-      if (r > 215 && g > 160 && g < 230 && b < 110) {
+      if (r > 235 && g > 170 && g < 220 && b < 90) {
         count++;
         rows += Math.floor(i / 3 / width);
       }
@@ -82,8 +86,8 @@ it('picks a picture, drags the title and saves a video that opens with the cover
   const before = (await title.boundingBox())!;
   const layerBox = (await layer.boundingBox())!;
   await touchDrag(page, { x: before.x + before.width / 2, y: before.y + before.height / 2 }, { x: before.x + before.width / 2, y: before.y + before.height / 2 + 260 }, { steps: 16 });
+  await expect.poll(async () => (await title.boundingBox())!.y - before.y).toBeGreaterThan(200);
   const after = (await title.boundingBox())!;
-  expect(after.y - before.y).toBeGreaterThan(200);
   expect(after.y + after.height).toBeLessThanOrEqual(layerBox.y + layerBox.height + 1);
   // A tap on the moved title still reaches its field.
   await expect(editor.getByLabel('标题').inputValue()).resolves.toBe('河边的春天');
@@ -109,8 +113,9 @@ it('picks a picture, drags the title and saves a video that opens with the cover
   const plain = await media.amberOfFirstFrame(original, 720, 1280);
   expect(cover.count).toBeGreaterThan(1000);
   expect(cover.count).toBeGreaterThan(plain.count * 5);
-  // The title was dragged down from the top of the picture.
-  expect(cover.depth).toBeGreaterThan(0.3);
+  // The title sits in the video where it was dragged to on the picture.
+  const dragged = (after.y + after.height / 2 - layerBox.y) / layerBox.height;
+  expect(Math.abs(cover.depth - dragged)).toBeLessThan(0.05);
   // The editor stays open for another try.
   await editor.getByText('合成带封面图视频').waitFor();
 }, 150_000);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startAndOpen, touchDrag } from './support';
+import { agreeAndSignInAsTourist, startAndOpen, touchDrag } from './support';
 
 const LIVE_HOST = 'https://live.example.com';
 
@@ -19,14 +19,7 @@ const activeBanner = (page: Page) => page.locator('[data-testid="home-banner-car
 
 /** Past the first-run agreement, a tourist login through the login sheet of "我的", then back home. */
 async function openHomeSignedIn(page: Page) {
-  const panel = page.getByTestId('privacy-panel');
-  await panel.getByText('同意', { exact: true }).click();
-  await panel.waitFor({ state: 'detached' });
-  await page.getByRole('tab', { name: '我的' }).click();
-  const sheet = page.getByTestId('login-sheet');
-  await sheet.getByRole('checkbox').click();
-  await sheet.getByRole('button', { name: '游客登录' }).click();
-  await sheet.waitFor({ state: 'detached' });
+  await agreeAndSignInAsTourist(page);
   await page.getByRole('tab', { name: '创作' }).click();
   await page.getByTestId('home-banner-carousel').waitFor();
   await expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -119,7 +119,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
   if (options.testFaults) registerTestFaults(app);
 
   if (options.appDir) {
-    app.register(fastifyStatic, { root: options.appDir, prefix: '/' });
+    app.register(fastifyStatic, {
+      root: options.appDir,
+      prefix: '/',
+      // The build writes .br and .gz siblings; the one the browser accepts is sent as it is.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: appCacheHeaders(options.appDir),
+    });
   }
   app.register(mediaRoutes);
   app.register(configRoutes);
@@ -179,6 +186,18 @@ function answerError(this: FastifyInstance, error: FastifyError, _request: Fasti
   }
   this.log.error(error);
   return reply.code(500).send(fail(FailCode.serverError, '服务器内部错误'));
+}
+
+/** The folder of the built app whose files carry their content's hash in their names. */
+const HASHED_APP_FOLDER = 'bundle';
+
+// A hashed file never changes under its name: a year, without asking again. Everything else
+// (the page, the pictures of public/assets) is asked after each time, so a new build shows at once.
+function appCacheHeaders(appDir: string) {
+  const hashed = resolve(appDir, HASHED_APP_FOLDER) + sep;
+  return (reply: FastifyReply, path: string) => {
+    reply.header('cache-control', path.startsWith(hashed) ? 'public, max-age=31536000, immutable' : 'no-cache');
+  };
 }
 
 // Unknown addresses of the app itself get its page; files, API and media paths get a 404.

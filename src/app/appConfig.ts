@@ -31,8 +31,9 @@ export class AppConfig {
   readonly mainTabController = new MainTabController();
   /** The creation choices; never saved, so they last for the app's run. */
   readonly creationSettings = new CreationSettings();
-  statusBarHeightCache = 0;
-  bottomInsetCache = 0;
+  /** The screen's insets once read; undefined before, and again after the screen changed. */
+  statusBarHeightCache: number | undefined = undefined;
+  bottomInsetCache: number | undefined = undefined;
 }
 
 let appInfo: AppInfo | null = null;

@@ -28,14 +28,16 @@ export function redact(value: unknown, depth = 0): unknown {
 }
 
 type Sink = (line: string) => void;
-let defaultSink: Sink = (line) => console.debug(line);
+const development = import.meta.env?.DEV ?? false;
+// A production build prints nothing: the console of a user's phone is nobody's to read.
+let defaultSink: Sink = development ? (line) => console.debug(line) : () => {};
 let sink: Sink = defaultSink;
 
 /** Where debug lines go when no test captures them (test runs keep them quiet). */
 export function setDefaultDebugSink(next: Sink): void {
   defaultSink = sink = next;
 }
-let devOnlyEnabled = import.meta.env?.DEV ?? false;
+let devOnlyEnabled = development;
 
 /** Tests capture the output here. */
 export function setDebugSink(next: Sink | null, options: { development?: boolean } = {}): void {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FALLBACK_COLOUR, parseHexColor } from './colors';
-import { hasTallStatusBar, scaleByDesignHeight, setScreenMetricsReader, statusBarHeight, sw } from './screen';
+import { bottomSafeAreaHeight, hasTallStatusBar, scaleByDesignHeight, screenChanged, setScreenMetricsReader, statusBarHeight, sw } from './screen';
 import { setDebugSink } from '../app/logger';
 import { resetAppConfig } from '../app/appConfig';
 
@@ -34,16 +34,16 @@ describe('screen scaling and insets', () => {
     expect(sw(375)).toBe(414);
   });
 
-  it('reads a zero status bar every time, printing each time', () => {
+  it('reads the insets once, a zero too, and again after the screen changed', () => {
     const lines: string[] = [];
     setDebugSink((l) => lines.push(l));
-    statusBarHeight();
-    statusBarHeight();
-    expect(lines.filter((l) => l.startsWith('状态栏高度：'))).toHaveLength(2);
-    metrics.insetTop = 47;
-    expect(statusBarHeight()).toBe(47);
-    metrics.insetTop = 20;
-    expect(statusBarHeight()).toBe(47);
+    expect([statusBarHeight(), statusBarHeight(), bottomSafeAreaHeight()]).toEqual([0, 0, 0]);
+    expect(lines.filter((l) => l.startsWith('状态栏高度：'))).toEqual(['状态栏高度：0']);
+    metrics = { ...metrics, insetTop: 47, insetBottom: 34 };
+    expect([statusBarHeight(), bottomSafeAreaHeight()]).toEqual([0, 0]);
+    screenChanged();
+    expect([statusBarHeight(), bottomSafeAreaHeight()]).toEqual([47, 34]);
+    expect(lines.filter((l) => l.startsWith('状态栏高度：'))).toEqual(['状态栏高度：0', '状态栏高度：47']);
     setDebugSink(null);
   });
 

@@ -23,7 +23,7 @@ function readSafeArea(): { top: number; bottom: number } {
   return out;
 }
 
-let readMetrics = (): ScreenMetrics => {
+function readWindowMetrics(): ScreenMetrics {
   const inset = readSafeArea();
   return {
     width: typeof window === 'undefined' ? DESIGN_WIDTH : window.innerWidth,
@@ -31,11 +31,36 @@ let readMetrics = (): ScreenMetrics => {
     insetTop: inset.top,
     insetBottom: inset.bottom,
   };
-};
+}
 
-/** Tests give the screen a size here. */
-export function setScreenMetricsReader(reader: () => ScreenMetrics): void {
-  readMetrics = reader;
+// The safe area probe forces a style recalculation, and every render scales lengths: the window
+// is measured once and again only after it changed size or turned.
+let windowMetrics: ScreenMetrics | null = null;
+let watching = false;
+
+/** Forgets the measured screen and its cached insets; the next read measures again. */
+export function screenChanged(): void {
+  windowMetrics = null;
+  const config = getAppConfig();
+  config.statusBarHeightCache = undefined;
+  config.bottomInsetCache = undefined;
+}
+
+function measuredWindow(): ScreenMetrics {
+  if (!watching && typeof window !== 'undefined') {
+    watching = true;
+    window.addEventListener('resize', screenChanged);
+    window.addEventListener('orientationchange', screenChanged);
+  }
+  return (windowMetrics ??= readWindowMetrics());
+}
+
+let readMetrics: () => ScreenMetrics = measuredWindow;
+
+/** Tests give the screen a size here; null goes back to the measured window. */
+export function setScreenMetricsReader(reader: (() => ScreenMetrics) | null): void {
+  readMetrics = reader ?? measuredWindow;
+  screenChanged();
 }
 
 export const screenMetrics = (): ScreenMetrics => readMetrics();
@@ -52,9 +77,10 @@ export const sh = scaleByDesignHeight;
 /** A design font size; follows the width, as the layout does. */
 export const sp = (size: number): number => sw(size);
 
+/** The top inset, read once per screen (a zero is kept too, so it is printed once). */
 export function statusBarHeight(): number {
   const config = getAppConfig();
-  if (config.statusBarHeightCache !== 0) return config.statusBarHeightCache;
+  if (config.statusBarHeightCache !== undefined) return config.statusBarHeightCache;
   const value = screenMetrics().insetTop;
   debugPrint('状态栏高度：', value);
   config.statusBarHeightCache = value;
@@ -63,12 +89,10 @@ export function statusBarHeight(): number {
 
 export function bottomSafeAreaHeight(): number {
   const config = getAppConfig();
-  if (config.bottomInsetCache !== 0) return config.bottomInsetCache;
-  config.bottomInsetCache = screenMetrics().insetBottom;
-  return config.bottomInsetCache;
+  return (config.bottomInsetCache ??= screenMetrics().insetBottom);
 }
 
-/** Screens with a notch or camera cut-out; read afresh each time. */
+/** Screens with a notch or camera cut-out; follows the screen as it is now. */
 export const hasTallStatusBar = (): boolean => screenMetrics().insetTop >= 45;
 
 /** Hides the on-screen keyboard by taking the focus from the focused text field. */

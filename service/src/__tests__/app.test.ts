@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { FailCode, SUCCESS_CODE } from '../envelope';
 import { serviceForTest } from './support';
@@ -84,8 +85,14 @@ describe('the built app on the same origin', () => {
     mkdirSync(join(appDir, 'assets'));
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1)');
+    mkdirSync(join(appDir, 'bundle'));
+    writeFileSync(join(appDir, 'bundle', 'index-AbC123.js'), SCRIPT);
+    writeFileSync(join(appDir, 'bundle', 'index-AbC123.js.br'), brotliCompressSync(SCRIPT));
+    writeFileSync(join(appDir, 'bundle', 'index-AbC123.js.gz'), gzipSync(SCRIPT));
+    writeFileSync(join(appDir, 'bundle', 'core-XyZ789.wasm'), Buffer.from([0, 97, 115, 109]));
     return serviceForTest({ appDir });
   }
+  const SCRIPT = 'export const answer = 42;'.repeat(200);
 
   it.each([
     ['/', 200, 'text/html'],
@@ -98,5 +105,40 @@ describe('the built app on the same origin', () => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toContain(type);
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['', undefined, (b: Buffer) => b],
+  ])('sends a built script precompressed for "Accept-Encoding: %s"', async (accept, encoding, decode) => {
+    const { app } = await serviceWithApp();
+    const res = await app.inject({ method: 'GET', url: '/bundle/index-AbC123.js', headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toContain('javascript');
+    expect(res.headers.vary).toContain('accept-encoding');
+    expect(decode(res.rawPayload).toString()).toBe(SCRIPT);
+  });
+
+  it.each([
+    ['/bundle/index-AbC123.js', 'public, max-age=31536000, immutable'],
+    ['/bundle/core-XyZ789.wasm', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/works/detail', 'no-cache'],
+    ['/assets/main.js', 'no-cache'],
+  ])('GET %s is cached "%s"', async (url, cacheControl) => {
+    const { app } = await serviceWithApp();
+    const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('sends the wasm core raw', async () => {
+    const { app } = await serviceWithApp();
+    const res = await app.inject({ method: 'GET', url: '/bundle/core-XyZ789.wasm', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers['content-type']).toBe('application/wasm');
   });
 });

@@ -42,7 +42,7 @@ export function ArticleGenerationPage({ answers, effects }: ArticleGenerationPag
   }, [page, page.generatedText, page.finished]);
 
   // The status-bar height as cached: 0 until some page read it.
-  const areaHeight = Math.max(0, screenMetrics().height - 51 - getAppConfig().statusBarHeightCache - 50 - 28);
+  const areaHeight = Math.max(0, screenMetrics().height - 51 - (getAppConfig().statusBarHeightCache ?? 0) - 50 - 28);
   const bottomGap = page.finished ? 0 : 40;
 
   return (
