@@ -1,6 +1,6 @@
 // Local media composition: what other parts of the app use.
-export type { MediaProgress } from './progress';
-export { noProgress, overlayProgress } from './progress';
+export type { MediaProgress } from './engine/progress';
+export { noProgress, overlayProgress } from './engine/progress';
 export {
   COMPOSE_ASSETS_FOLDER,
   composeAssetsDir,
@@ -10,7 +10,7 @@ export {
   purgeTempEntry,
   deleteCompoundTempFile,
   type ComposeDownloadOptions,
-} from './folders';
+} from './engine/folders';
 export {
   extractAudioTrack,
   cutVideoToTenMinutes,
@@ -32,15 +32,15 @@ export {
   extractRecreationAudio,
   type RecreationAudioJob,
   type VideoSize,
-} from './steps';
-export type { AudioFormat } from './commands';
+} from './engine/steps';
+export type { AudioFormat } from './engine/commands';
 export {
   prepareSingleAudioPreview,
   fetchDubForMixPreview,
   fetchBgmForMixPreview,
   type PreviewTrackValues,
-} from './audioPreview';
-export { baseNameOf, dirOf, extensionOf, formatFactor } from './paths';
+} from './engine/audioPreview';
+export { baseNameOf, dirOf, extensionOf, formatFactor } from './engine/paths';
 export {
   composeCoverIntoVideo,
   composeCoverWithVideo,
@@ -49,7 +49,7 @@ export {
   onCoverVideoComposed,
   isComposingCover,
   type CoverCompositionJob,
-} from './coverComposition';
+} from './engine/coverComposition';
 export { CreationStepTopBar, ContentInputHeader, CreationSectionHeading, TextReplaceButton, VideoPreviewCard } from './creationStepViews';
 export { startRecreationFromVideo, pickVideoForRecreation } from './recreationEntry';
 export { RecreationPage } from './RecreationPage';
