@@ -7,7 +7,7 @@ describe('pages by route', () => {
     const panel = page.getByTestId('privacy-panel');
     await panel.getByText('欢迎使用 Tovrina').waitFor();
     let blocked = true;
-    await page.route(/\/assets\/WebPage-[^/]+\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+    await page.route(/\/bundle\/WebPage-[^/]+\.js$/, (route) => (blocked ? route.abort() : route.continue()));
 
     await panel.getByText('《用户协议》', { exact: true }).click();
     await page.getByText('页面加载失败，请稍后重试', { exact: true }).waitFor();

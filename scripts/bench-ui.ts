@@ -8,13 +8,15 @@
 //   works list  1x CPU, 1,000 works in a fresh stand-in database: the first row after the tap on
 //               "我的", then touch scrolling to the end of the list, page after page
 //
-// Options: --rounds N (start-up runs of each, default 12), --list-rounds N (default 2).
+// Options: --rounds N (start-up runs of each, default 12), --list-rounds N (default 2),
+// --reference COMMIT (that commit of the app, built and served by its own stand-in, measured in
+// the same rounds: the figures before a change).
 // The empty app is ../shared/bench/ionic-baseline (IONIC_BASELINE overrides), built by its own
 // `npm ci && vite build` in node_modules/.cache, served plain from disk as its README says.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { LAUNCH_ARGS, PHONE } from '../e2e/support/browser';
 import { chromiumPath } from '../e2e/support/chromium';
@@ -30,6 +32,38 @@ function option(name: string, fallback: number): number {
   const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
   if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} takes a whole number, not "${process.argv[at + 1]}"`);
   return value;
+}
+
+function textOption(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  if (at < 0) return undefined;
+  const value = process.argv[at + 1];
+  if (!value || value.startsWith('--')) throw new Error(`--${name} takes a value`);
+  return value;
+}
+
+/**
+ * The app as it was at `commit`, unpacked from git and built with this checkout's packages (its
+ * own build settings), once per commit. Its stand-in is its own too, so its files are served as
+ * they were then.
+ */
+async function buildReference(commit: string): Promise<{ label: string; dist: string; start: typeof startTempService }> {
+  const rev = spawnSync('git', ['rev-parse', '--short', `${commit}^{commit}`], { cwd: root, encoding: 'utf8' });
+  if (rev.status !== 0) throw new Error(`--reference: no commit "${commit}"`);
+  const sha = rev.stdout.trim();
+  const work = join(root, `node_modules/.cache/bench-ui/app-${sha}`);
+  if (!existsSync(join(work, 'dist/index.html'))) {
+    console.log(`Building the app at ${sha} ...`);
+    rmSync(work, { recursive: true, force: true });
+    mkdirSync(work, { recursive: true });
+    const unpack = spawnSync('sh', ['-c', `git archive ${sha} | tar -x -C "${work}"`], { cwd: root, stdio: 'inherit' });
+    if (unpack.status !== 0) throw new Error(`could not unpack ${sha}`);
+    symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'));
+    const build = spawnSync(join(root, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], { cwd: work, stdio: 'inherit' });
+    if (build.status !== 0) throw new Error(`the app at ${sha} does not build with this checkout's packages`);
+  }
+  const service = (await import(pathToFileURL(join(work, 'service/src/tempService.ts')).href)) as { startTempService: typeof startTempService };
+  return { label: sha, dist: join(work, 'dist'), start: service.startTempService };
 }
 
 /** The empty app, copied out of the read-only shared folder and built there once per change. */
@@ -87,20 +121,15 @@ interface StartRun {
   scripts: string[];
 }
 
-const SCREENS = {
-  empty: { selector: '#ready', label: 'empty Ionic app' },
-  consent: { selector: '[data-testid="privacy-panel"]', label: 'consent panel' },
-  home: { selector: '[data-testid="home-page"]', label: 'home, returning user' },
-} as const;
-type Screen = keyof typeof SCREENS;
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
-async function measureStart(browser: Browser, url: string, screen: Screen, storageState?: Awaited<ReturnType<BrowserContext['storageState']>>): Promise<StartRun> {
+async function measureStart(browser: Browser, url: string, selector: string, storageState?: StorageState): Promise<StartRun> {
   const context = await browser.newContext({ ...PHONE, storageState });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript({ content: watchFirstScreen(SCREENS[screen].selector) });
+    await page.addInitScript({ content: watchFirstScreen(selector) });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: 60000, polling: 50 });
     // What was asked for before the first screen, once those answers are all in.
@@ -172,6 +201,12 @@ const RECORD_FRAMES = `{
   requestAnimationFrame(tick);
 }`;
 
+const AT_END = `(async () => {
+  const rows = document.querySelectorAll('[data-testid="work-row"]').length;
+  const scroller = await document.querySelector('[data-testid="works-list"] ion-content').getScrollElement();
+  return rows >= ${WORKS} && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+})()`;
+
 interface ListRun {
   firstRowMs: number;
   fps: number;
@@ -181,7 +216,7 @@ interface ListRun {
   seconds: number;
 }
 
-async function measureWorksList(browser: Browser, url: string, storageState: Awaited<ReturnType<BrowserContext['storageState']>>): Promise<ListRun> {
+async function measureWorksList(browser: Browser, url: string, storageState: StorageState): Promise<ListRun> {
   const context = await browser.newContext({ ...PHONE, storageState });
   try {
     const page = await context.newPage();
@@ -195,12 +230,13 @@ async function measureWorksList(browser: Browser, url: string, storageState: Awa
 
     const list = page.getByTestId('works-list').locator('.tv-works__list');
     const box = (await list.boundingBox())!;
-    const end = page.getByTestId('works-list').getByText('没有更多数据了!');
+    // The end: every work is in the list and it is scrolled to its bottom.
+    const atEnd = () => page.evaluate(AT_END) as Promise<boolean>;
     const x = box.x + box.width / 2;
     await page.addScriptTag({ content: RECORD_FRAMES });
     const started = Date.now();
     // Finger flicks up the list, as fast as a user pages through it; bounded at four minutes.
-    while (!(await end.isVisible()) && Date.now() - started < 240000) {
+    while (!(await atEnd()) && Date.now() - started < 240000) {
       await touchDrag(page, { x, y: box.y + box.height - 10 }, { x, y: box.y + 30 }, { steps: 5, stepMs: 16 });
     }
     const frames = await page.evaluate(() => window.__frames!.slice());
@@ -222,59 +258,100 @@ async function measureWorksList(browser: Browser, url: string, storageState: Awa
 
 // ---- the report -------------------------------------------------------------------------------
 
-const median = (values: number[]) => {
+/** The value below which the fraction `q` of the values lies, between neighbours. */
+function quantile(values: number[], q: number): number {
   const s = [...values].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+  const at = (s.length - 1) * q;
+  const low = Math.floor(at);
+  return s[low] + (s[Math.min(low + 1, s.length - 1)] - s[low]) * (at - low);
+}
+const median = (values: number[]) => quantile(values, 0.5);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** One thing timed at start-up: a screen of one build of the app, or the empty app. */
+interface StartTarget {
+  label: string;
+  url: string;
+  selector: string;
+  storageState?: StorageState;
+  runs: StartRun[];
+}
+
+/** One build of the app with its stand-in and a returning user who has 1,000 works. */
+interface AppUnderTest {
+  label: string;
+  service: TempService;
+  returning: StorageState;
+}
+
+// Capacitor's plugins fetch their web classes as chunks of their own, named after the file.
+const isPluginChunk = (script: string) => /^web-[\w-]+\.js$/.test(script);
 
 async function main() {
   const rounds = option('rounds', 12);
   const listRounds = option('list-rounds', 2);
+  const referenceCommit = textOption('reference');
   if (!existsSync(join(root, 'dist/index.html'))) throw new Error('dist/index.html is missing: run "npx vite build" (npm run bench:ui does)');
   const baselineDist = buildBaseline();
+  const reference = referenceCommit ? await buildReference(referenceCommit) : undefined;
   const baseline = await serveFolders({ '/': baselineDist });
-  const service = await startTempService({ appDir: join(root, 'dist') });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_ARGS });
+  const apps: AppUnderTest[] = [];
   try {
+    for (const [label, dist, start] of [
+      ...(reference ? [[`at ${reference.label}`, reference.dist, reference.start] as const] : []),
+      ['this checkout', join(root, 'dist'), startTempService] as const,
+    ]) {
+      const service = await start({ appDir: dist });
+      apps.push({ label, service, returning: await signedInWithWorks(browser, service) });
+    }
+    const targets: StartTarget[] = [
+      { label: 'empty Ionic app', url: `${baseline.origin}/`, selector: '#ready', runs: [] },
+      ...apps.flatMap((app): StartTarget[] => [
+        { label: `consent panel, ${app.label}`, url: `${app.service.url}/`, selector: '[data-testid="privacy-panel"]', runs: [] },
+        { label: `home, returning user, ${app.label}`, url: `${app.service.url}/`, selector: '[data-testid="home-page"]', storageState: app.returning, runs: [] },
+      ]),
+    ];
     console.log(`Start-up: ${rounds} runs of each, in turn, CPU 4x, 375 x 812, a fresh browser context per run`);
-    const returning = await signedInWithWorks(browser, service);
-    const urls: Record<Screen, string> = { empty: `${baseline.origin}/`, consent: `${service.url}/`, home: `${service.url}/` };
-    const runs: Record<Screen, StartRun[]> = { empty: [], consent: [], home: [] };
-    const order: Screen[] = ['empty', 'consent', 'home'];
-    for (let r = 0; r < rounds; r++) {
-      // Each round starts with another of the three, so none always runs first.
-      for (let i = 0; i < order.length; i++) {
-        const screen = order[(r + i) % order.length];
-        runs[screen].push(await measureStart(browser, urls[screen], screen, screen === 'home' ? returning : undefined));
+    // One round that is not counted warms the browser and the servers up.
+    for (let r = -1; r < rounds; r++) {
+      // Each round starts with another of them, so none always runs first.
+      for (let i = 0; i < targets.length; i++) {
+        const target = targets[(r + 1 + i) % targets.length];
+        const run = await measureStart(browser, target.url, target.selector, target.storageState);
+        if (r >= 0) target.runs.push(run);
       }
       process.stdout.write('.');
     }
     console.log('');
-    const floor = median(runs.empty.map((r) => r.ms));
-    for (const screen of order) {
-      const ms = median(runs[screen].map((r) => r.ms));
-      const last = runs[screen][runs[screen].length - 1];
+    const floor = median(targets[0].runs.map((r) => r.ms));
+    for (const { label, runs } of targets) {
+      const times = runs.map((r) => r.ms);
+      const ms = median(times);
+      const last = runs[runs.length - 1];
+      const plugins = last.scripts.filter(isPluginChunk);
       console.log(
-        `  ${SCREENS[screen].label.padEnd(22)} ${ms.toFixed(0).padStart(5)} ms  ratio ${(ms / floor).toFixed(2)}` +
-          `  ${kb(median(runs[screen].map((r) => r.bytes))).padStart(7)} in ${last.requests} requests before it`,
+        `  ${label.padEnd(34)} ${ms.toFixed(0).padStart(5)} ms (middle half ${quantile(times, 0.25).toFixed(0)}-${quantile(times, 0.75).toFixed(0)})` +
+          `  ratio ${(ms / floor).toFixed(2)}  ${kb(median(runs.map((r) => r.bytes))).padStart(7)} in ${last.requests} requests before it` +
+          `, plugin chunks: ${plugins.length ? plugins.join(' ') : 'none'}`,
       );
-      console.log(`  ${''.padEnd(22)} scripts: ${last.scripts.join(' ') || '-'}`);
+      console.log(`  ${''.padEnd(34)} scripts: ${last.scripts.join(' ') || '-'}`);
     }
 
-    console.log(`\nWorks list: ${WORKS} works, 1x CPU, ${listRounds} runs`);
+    console.log(`\nWorks list: ${WORKS} works, 1x CPU, ${listRounds} runs of each, in turn`);
     for (let r = 0; r < listRounds; r++) {
-      const run = await measureWorksList(browser, `${service.url}/`, returning);
-      console.log(
-        `  run ${r + 1}: first row ${run.firstRowMs.toFixed(0)} ms after the tap; to the end (${run.rows} rows, ${run.seconds.toFixed(1)} s)` +
-          ` at ${run.fps.toFixed(1)} fps, worst frame ${run.worstFrameMs.toFixed(0)} ms, ${run.framesOver100} frames over 100 ms`,
-      );
+      for (const app of apps) {
+        const run = await measureWorksList(browser, `${app.service.url}/`, app.returning);
+        console.log(
+          `  ${app.label}, run ${r + 1}: first row ${run.firstRowMs.toFixed(0)} ms after the tap; to the end (${run.rows} rows, ${run.seconds.toFixed(1)} s)` +
+            ` at ${run.fps.toFixed(1)} fps, worst frame ${run.worstFrameMs.toFixed(0)} ms, ${run.framesOver100} frames over 100 ms`,
+        );
+      }
     }
-    console.log('\nTargets: start-up ratio <= 1.00 and <= 450 KB; list >= 55 fps, no frame over 100 ms, first row <= 30 ms');
+    console.log('\nTargets: start-up ratio <= 1.00 and <= 450 KB, no plugin chunk; list >= 55 fps, no frame over 100 ms, first row <= 30 ms');
   } finally {
     await browser.close();
-    await service.stop();
+    for (const app of apps) await app.service.stop();
     await baseline.close();
   }
 }

@@ -7,7 +7,7 @@ import { PrivacyConsentPanel } from './consent/PrivacyConsentPanel';
 import { onPrivacyAgreed } from './consent/onPrivacyAgreed';
 import { endApp } from './appExit';
 import { switchMainTab, TABS } from './mainTabs';
-import { RoutePage } from './routes';
+import { loadPage, RoutePage } from './routes';
 import './tabShell.css';
 
 const consentListeners = new Set<() => void>();
@@ -32,9 +32,41 @@ function TabBarItem({ index, selected }: { index: number; selected: boolean }) {
   );
 }
 
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 300);
+  return () => clearTimeout(id);
+};
+
+/**
+ * The mine tab is drawn when it is first chosen, or once the home page's code is here and the
+ * browser is idle: its works list is ready before a tap, and none of it delays the first screen.
+ */
+function useMineTabDrawn(chosen: boolean): boolean {
+  const [drawn, setDrawn] = useState(chosen);
+  useEffect(() => {
+    if (drawn || chosen) return;
+    let cancel = () => {};
+    let live = true;
+    const draw = () => {
+      if (live) cancel = whenIdle(() => setDrawn(true));
+    };
+    loadPage('home').then(draw, draw);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [drawn, chosen]);
+  return drawn || chosen;
+}
+
 /** The two-tab shell; the first-run agreement lies over it until the user agrees. */
 export function TabShell() {
   const tabs = useController(getAppConfig().mainTabController);
+  const mineDrawn = useMineTabDrawn(tabs.currentTab === 1);
   const showConsentPanel = !useSyncExternalStore(subscribeConsent, hasAgreedPrivacy);
   const [, setVisited] = useState(0);
 
@@ -50,7 +82,7 @@ export function TabShell() {
           <RoutePage name="home" />
         </div>
         <div className="tv-shell__page" hidden={tabs.currentTab !== 1}>
-          <RoutePage name="mine" />
+          {mineDrawn && <RoutePage name="mine" />}
         </div>
       </div>
       <nav className="tv-tab-bar" role="tablist" style={{ height: 55, padding: `0 ${sw(16)}px` }}>

@@ -90,14 +90,15 @@ describe('the AI toolbox', () => {
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(entries.map((e) => e.layoutTitle));
   });
 
-  it('starts the re-creation with its own login test, then its introduction', () => {
+  it('starts the re-creation with its own login test, then its introduction', async () => {
     render(<AiToolboxSection entries={[entry(2)]} />);
+    // Its code comes at the first tap.
     fireEvent.click(screen.getByRole('button'));
-    expect(openModals().map((m) => m.options.name)).toEqual(['login']);
+    await waitFor(() => expect(openModals().map((m) => m.options.name)).toEqual(['login']));
     openModals()[0].close();
     signIn();
     fireEvent.click(screen.getByRole('button'));
-    expect(openModals().map((m) => m.options.name)).toEqual(['function-intro']);
+    await waitFor(() => expect(openModals().map((m) => m.options.name)).toEqual(['function-intro']));
     expect(pushed).toHaveLength(0);
   });
 

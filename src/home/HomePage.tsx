@@ -3,9 +3,8 @@ import { HomeNavigationBar } from '../app/HomeNavigationBar';
 import { useController, usePageController } from '../app/controller';
 import { hexCss } from '../ui_kit/colors';
 import { screenMetrics, statusBarHeight, sw } from '../ui_kit/screen';
+import { useLazyView } from '../ui_kit/lazyView';
 import { AiToolboxSection, AiVideoEntrySection } from './AiEntrySections';
-import { HomeBannerCarousel } from './banners/HomeBannerCarousel';
-import { LiveCard } from './live/LiveCard';
 import type { LiveCardView } from './live/liveCardState';
 import { TemplatePage } from './templates/TemplatePage';
 import { TemplatePanel } from './templates/TemplatePanel';
@@ -26,6 +25,16 @@ function HomeTopBand({ home }: HomeProps) {
   );
 }
 
+// The carousel (most of the home page's code, with Swiper) and the live-room card are drawn only
+// once the service's answers ask for them: their code comes then, not before the first screen.
+const loadBannerCarousel = () => import('./banners/HomeBannerCarousel').then((m) => m.HomeBannerCarousel);
+const loadLiveCard = () => import('./live/LiveCard').then((m) => m.LiveCard);
+
+function BannerCarousel(props: { bandHeight: number; banners: HomeController['homeData']['banners'] }) {
+  const Carousel = useLazyView(loadBannerCarousel);
+  return Carousel ? <Carousel {...props} /> : null;
+}
+
 /** The banner band, shrinking as the content scrolls; the carousel sits in it. */
 function BannerSection({ home }: HomeProps) {
   useController(home, HomeKeys.banner);
@@ -33,7 +42,7 @@ function BannerSection({ home }: HomeProps) {
   const height = bannerBandHeight(home.homeData.homeScrollController.offset, home.bannerFullHeight);
   return (
     <div className="tv-home-banners" data-testid="home-banner-band" style={{ height, flexShrink: 0 }}>
-      <HomeBannerCarousel bandHeight={height} banners={home.homeData.banners} />
+      <BannerCarousel bandHeight={height} banners={home.homeData.banners} />
     </div>
   );
 }
@@ -70,10 +79,11 @@ function TemplatePageSection({ home }: HomeProps) {
 function LiveSection({ home, view }: HomeProps & { view: { current: LiveCardView | null } }) {
   useController(home, HomeKeys.live);
   const liveSwitch = home.homeData.liveRoomSwitch;
-  if (!liveSwitch) return null;
+  const Card = useLazyView(liveSwitch ? loadLiveCard : null);
+  if (!liveSwitch || !Card) return null;
   if (view.current) view.current.liveSwitch = liveSwitch;
   else view.current = { liveSwitch, autoOpenPending: true };
-  return <LiveCard view={view.current} liveSwitch={liveSwitch} />;
+  return <Card view={view.current} liveSwitch={liveSwitch} />;
 }
 
 const Gap = () => <div style={{ height: sw(10), flexShrink: 0 }} />;

@@ -1,8 +1,8 @@
 // Where the home page's entries lead: the AI video tiles, the toolbox and the templates.
 import { VideoKind } from '../models/enums';
 import { getAppConfig } from '../app/appConfig';
-import { openPageIfLoggedIn } from '../app/routes';
-import { startRecreationFromVideo } from '../media';
+import { showErrorToast } from '../ui_kit/overlay';
+import { openPageIfLoggedIn, PAGE_LOAD_FAILED_MESSAGE } from '../app/routes';
 import type { HomeLayoutEntry } from './homeLoaders';
 
 type EntryArgs = Record<string, unknown>;
@@ -20,8 +20,13 @@ const entryPages: Record<EntryPage, ((args: EntryArgs) => void) | null> = {
   textToVideo: () => void openPageIfLoggedIn('textToVideo', { initialText: '' }),
   generalVideo: () => void openPageIfLoggedIn('videoSettings'),
   mixedCut: () => void openPageIfLoggedIn('mixedCut'),
-  // The re-creation makes its own login test before its introduction and the pick.
-  recreation: () => startRecreationFromVideo(),
+  // The re-creation makes its own login test before its introduction and the pick. Its code (with
+  // the media engine) comes at the first tap, not with the home page.
+  recreation: () =>
+    void import('../media').then(
+      (media) => media.startRecreationFromVideo(),
+      () => showErrorToast(PAGE_LOAD_FAILED_MESSAGE),
+    ),
   articleForm: (args) => void openPageIfLoggedIn('articleForm', { args }),
   tutorial: (args) => void openPageIfLoggedIn('tutorial', { args: { title: textArg(args.title), url: textArg(args.url) } }),
 };

@@ -1,6 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
+import { Device as NativeDevice, type DevicePlugin } from '@capacitor/device';
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
+
+// The web class in the app's own script, as with the preferences: no chunk before the first screen.
+let plugin: DevicePlugin | null = null;
+const device = () => (plugin ??= Capacitor.isNativePlatform() ? NativeDevice : new DeviceWeb());
 
 export type DevicePlatform = 'android' | 'ios' | 'web';
 
@@ -42,7 +47,7 @@ export const capacitorDevice: DevicePort = {
     return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
   },
   async deviceInfo() {
-    const info = await Device.getInfo();
+    const info = await device().getInfo();
     return {
       platform: info.platform,
       model: info.model ?? '',
@@ -53,7 +58,7 @@ export const capacitorDevice: DevicePort = {
   async deviceId() {
     // On the web Capacitor generates one UUID and keeps it in local storage, so two
     // browsers never share a tourist account.
-    const { identifier } = await Device.getId();
+    const { identifier } = await device().getId();
     return identifier ?? '';
   },
 };

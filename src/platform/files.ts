@@ -1,4 +1,5 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem as NativeFilesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web';
 import { Capacitor } from '@capacitor/core';
 
 export interface FileEntry {
@@ -46,6 +47,9 @@ function fromBase64(text: string): Uint8Array {
 }
 
 export function createCapacitorFiles(): FilesPort {
+  // The web class in the app's own script: the start-up's purge of the temporary files would
+  // otherwise fetch it as a chunk before the first screen.
+  const Filesystem: FilesystemPlugin = Capacitor.isNativePlatform() ? NativeFilesystem : new FilesystemWeb();
   let root: Promise<string> | null = null;
   const tempDir = () =>
     (root ??= Capacitor.isNativePlatform()
