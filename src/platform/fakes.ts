@@ -101,12 +101,16 @@ export class FakeFiles implements FilesPort {
     if (!data) throw new Error(`no such file: ${path}`);
     return data;
   }
+  async readBlob(path: string) {
+    return new Blob([(await this.read(path)) as BlobPart]);
+  }
   async readText(path: string) {
     return new TextDecoder().decode(await this.read(path));
   }
-  async write(path: string, data: Uint8Array | string) {
+  async write(path: string, data: Uint8Array | string | Blob) {
     await this.mkdir(path.slice(0, path.lastIndexOf('/')));
-    this.files.set(path, typeof data === 'string' ? new TextEncoder().encode(data) : data);
+    const bytes = data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data;
+    this.files.set(path, typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes);
   }
   async rename(from: string, to: string) {
     const data = await this.read(from);

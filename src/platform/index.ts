@@ -1,5 +1,5 @@
 import { capacitorDevice, type DevicePort } from './device';
-import { createFetchDownload, type DownloadPort } from './download';
+import { createPlatformDownload, type DownloadPort } from './download';
 import { createWebFfmpeg, type FfmpegPort } from './ffmpeg';
 import { createCapacitorFiles, type FilesPort } from './files';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
@@ -78,7 +78,7 @@ function createDefaultPlatform(): Platform {
     players: htmlMediaPlayers,
     // Both work on whichever files port is current, so a test that swaps files keeps them coherent.
     ffmpeg: createWebFfmpeg(() => platform().files),
-    download: createFetchDownload(() => platform().files),
+    download: createPlatformDownload(() => platform().files),
     gallery: createWebGallery(() => platform().files),
     clipboard: capacitorClipboard,
     capture: domCapture,
