@@ -5,12 +5,25 @@ import type { FilesPort } from './files';
 export interface ProbeStream {
   codec_type?: string;
   codec_name?: string;
+  /** "Main", "High", "LC"... */
+  profile?: string;
+  /** H.264's level times ten (31 for 3.1). */
+  level?: number;
   width?: number;
   height?: number;
+  pix_fmt?: string;
+  field_order?: string;
+  sample_aspect_ratio?: string;
+  /** Fractions as text: "30/1", "1/15360". */
+  r_frame_rate?: string;
+  avg_frame_rate?: string;
+  time_base?: string;
   sample_rate?: string;
   channels?: number;
   duration?: string;
   disposition?: Record<string, number>;
+  tags?: Record<string, string>;
+  side_data_list?: { side_data_type?: string; rotation?: number }[];
   [key: string]: unknown;
 }
 

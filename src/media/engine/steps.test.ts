@@ -6,6 +6,7 @@ import {
   changeAudioSpeed,
   changeAudioVolume,
   concatClipAndVideo,
+  coverClipFor,
   convertAudioCommand,
   convertAudioToFormat,
   cutVideoToTenMinutes,
@@ -15,12 +16,14 @@ import {
   fitImageToSize,
   getMediaDuration,
   imageToClip,
+  joinByStreamCopy,
   mixTwoAudios,
   overlayImages,
   readVideoSize,
   toTransportStream,
 } from './steps';
 import { getAppConfig } from '../../app/appConfig';
+import { joinParamsOf } from './commands';
 
 let m: RealMedia;
 let at: (name: string) => string;
@@ -221,6 +224,13 @@ describe('cover clip and concatenation', () => {
     const list = await m.files.readText(`${dir}/compoundVideo_temp.txt`);
     expect(list.split('\n')).toHaveLength(2);
     expect(list.startsWith("file '")).toBe(true);
+
+    // The join by copy reads the same kind of list, naming the MP4 files themselves.
+    const matched = await coverClipFor(`${dir}/${picture}`, joinParamsOf(await m.probe(`${dir}/${video}`))!);
+    const copied = await joinByStreamCopy(matched, `${dir}/${video}`);
+    expect(copied).toBe(result);
+    near(await m.duration(copied), 1.1, 0.05);
+    expect(await m.streams(copied)).toEqual(['video', 'audio']);
   }, 30_000);
 
   it('stops when a transport-stream copy fails, writing no list anywhere', async () => {
