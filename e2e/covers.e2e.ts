@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, it, onTestFinished } from 'vitest';
 import { createNodeFiles } from '../src/platform/nodeFiles';
 import { createNodeWasmFfmpeg } from '../src/platform/nodeFfmpeg';
+import { nativeDecodeErrors, pictureChecksums } from '../src/test/realMedia';
 import { pullUntil, startAgreed, submitWorkAndOpenMine, touchDrag } from './support';
 
 const TEXT = '河边的柳树发了新芽，小船慢慢地划过古老的石桥。\n\n岸上的孩子们追着风筝跑，笑声传到了对岸的茶馆。\n\n傍晚时分，渔夫收起渔网，哼着小曲走回了家。';
@@ -111,6 +112,32 @@ it('picks a picture, drags the title and saves a video that opens with the cover
   expect(cover.count).toBeGreaterThan(plain.count * 5);
   // The title was dragged down from the top of the picture.
   expect(cover.depth).toBeGreaterThan(0.3);
+  // Joined without encoding the work's video again: after the cover's pictures come the
+  // video's own, exactly; native FFmpeg decodes the whole file without a word.
+  const originalPictures = await pictureChecksums(original);
+  const savedPictures = await pictureChecksums(saved);
+  expect(savedPictures.length).toBeGreaterThan(originalPictures.length);
+  expect(savedPictures.slice(savedPictures.length - originalPictures.length)).toEqual(originalPictures);
+  expect(await nativeDecodeErrors(saved)).toBe('');
+  // And the browser plays it, from the cover to past its first second.
+  await page.route('**/saved-with-cover.mp4', (route) => route.fulfill({ path: saved, contentType: 'video/mp4' }));
+  const played = await page.evaluate(async () => {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.src = '/saved-with-cover.mp4';
+    document.body.appendChild(video);
+    try {
+      await video.play();
+      await new Promise<void>((resolve, reject) => {
+        video.addEventListener('timeupdate', () => video.currentTime > 1.2 && resolve());
+        video.addEventListener('error', () => reject(new Error(`media error ${video.error?.code}`)));
+      });
+      return { width: video.videoWidth, height: video.videoHeight, error: video.error };
+    } finally {
+      video.remove();
+    }
+  });
+  expect(played).toEqual({ width: 720, height: 1280, error: null });
   // The editor stays open for another try.
   await editor.getByText('合成带封面图视频').waitFor();
 }, 150_000);
