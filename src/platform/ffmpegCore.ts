@@ -40,13 +40,26 @@ export type WorkerReply =
   | { id: number; kind: 'done'; result: CoreResult }
   | { id: number; kind: 'failed'; error: string };
 
+interface BlobNode {
+  size: number;
+  contents: Blob;
+}
+
+/** Emscripten's read-only file system over Blobs, as far as the runner touches it. */
+interface WorkerFs {
+  stream_ops: {
+    read(stream: { node: BlobNode }, buffer: Uint8Array, offset: number, length: number, position: number): number;
+    readAhead?: boolean;
+  };
+}
+
 interface EmscriptenFs {
   writeFile(path: string, data: Uint8Array): void;
   readFile(path: string): Uint8Array;
   mkdirTree(path: string): void;
   mount(type: unknown, options: { blobs: { name: string; data: Blob }[] }, mountpoint: string): void;
   symlink(target: string, path: string): void;
-  filesystems: { WORKERFS?: unknown };
+  filesystems: { WORKERFS?: WorkerFs };
 }
 
 export interface WasmCore {
@@ -104,17 +117,44 @@ const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 // Only a worker reads a Blob synchronously, as the core's reads are.
 const canMountBlobs = () => typeof (globalThis as { FileReaderSync?: unknown }).FileReaderSync === 'function';
 
+// Each read of a stored Blob asks the browser for the bytes, and FFmpeg reads 32 KB at a
+// time: a 25 MB video costs 800 round trips that way. Reads are served from a window of a
+// few megabytes, fetched at once, instead.
+const READ_AHEAD_BYTES = 4 * 1024 * 1024;
+
+function readAhead(fs: WorkerFs) {
+  const ops = fs.stream_ops;
+  if (ops.readAhead) return;
+  const reader = new FileReaderSync();
+  const windows = new WeakMap<BlobNode, { start: number; bytes: Uint8Array }>();
+  ops.read = (stream, buffer, offset, length, position) => {
+    const node = stream.node;
+    if (position >= node.size) return 0;
+    const wanted = Math.min(length, node.size - position);
+    let held = windows.get(node);
+    if (!held || position < held.start || position + wanted > held.start + held.bytes.length) {
+      const end = Math.min(node.size, position + Math.max(wanted, READ_AHEAD_BYTES));
+      held = { start: position, bytes: new Uint8Array(reader.readAsArrayBuffer(node.contents.slice(position, end))) };
+      windows.set(node, held);
+    }
+    buffer.set(held.bytes.subarray(position - held.start, position - held.start + wanted), offset);
+    return wanted;
+  };
+  ops.readAhead = true;
+}
+
 async function placeInputs(core: WasmCore, inputs: CoreJob['inputs']) {
-  const mountable = canMountBlobs() && core.FS.filesystems.WORKERFS !== undefined;
+  const blobFs = canMountBlobs() ? core.FS.filesystems.WORKERFS : undefined;
+  if (blobFs) readAhead(blobFs);
   let mounts = 0;
   for (const { path, data } of inputs) {
     core.FS.mkdirTree(dirOf(path));
-    if (data instanceof Blob && mountable) {
+    if (data instanceof Blob && blobFs) {
       // A read-only folder of its own per file, and the file's own path a link into it: the
       // outputs go beside the inputs, where a read-only folder would refuse them.
       const at = `/mounted/${mounts++}`;
       core.FS.mkdirTree(at);
-      core.FS.mount(core.FS.filesystems.WORKERFS, { blobs: [{ name: nameOf(path), data }] }, at);
+      core.FS.mount(blobFs, { blobs: [{ name: nameOf(path), data }] }, at);
       core.FS.symlink(`${at}/${nameOf(path)}`, path);
     } else {
       core.FS.writeFile(path, data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data);

@@ -257,4 +257,18 @@ describe('re-creation audio', () => {
     expect(await extractRecreationAudio(broken, toast)).toBe(false);
     expect(toast.mock.calls).toEqual([['提取音频失败']]);
   });
+
+  it('takes a video cut short for a failure and keeps nothing of it', async () => {
+    // Its index, at the front, promises four seconds; the file holds about two.
+    const args = videoArgs(at('whole.mp4'), 160, 284, 4);
+    await m.make([...args.slice(0, -1), '-movflags', '+faststart', at('whole.mp4')]);
+    const whole = await m.files.read(at('whole.mp4'));
+    await m.files.write(at('cut short.mp4'), whole.slice(0, Math.floor(whole.length / 2)));
+    expect(await getMediaDuration(at('cut short.mp4'))).toMatch(/^4\./);
+    const toast = vi.fn();
+    const job = { fileStamp: '1700000000002', workingVideoPath: at('cut short.mp4'), audioPath: '' };
+    expect(await extractRecreationAudio(job, toast)).toBe(false);
+    expect(toast.mock.calls).toEqual([['提取音频失败']]);
+    expect(await m.files.exists(job.audioPath)).toBe(false);
+  });
 });

@@ -226,9 +226,19 @@ export interface RecreationAudioJob {
   audioPath: string;
 }
 
+// A cut-short file still promises its whole length in its index, and FFmpeg copies what is
+// there without failing: the sound made is measured against the sound the file promised.
+async function heardItAll(video: string, madeSeconds: number): Promise<boolean> {
+  if (!(madeSeconds > 0)) return true;
+  const info = await platform().ffmpeg.probe(video);
+  const promised = Number(info?.streams?.find((s) => s.codec_type === 'audio')?.duration ?? info?.format?.duration);
+  return !(promised > 0) || madeSeconds >= promised - Math.max(1, promised * 0.05);
+}
+
 /**
  * The re-creation's sound, extracted into the work folder as the page's stamp + ".aac";
- * an earlier extraction of the same visit is reused. Shows "提取音频失败" on failure.
+ * an earlier extraction of the same visit is reused. Shows "提取音频失败" on failure, and
+ * when the video held less sound than it promised (a file cut short), leaving no file.
  */
 export async function extractRecreationAudio(
   job: RecreationAudioJob,
@@ -242,7 +252,12 @@ export async function extractRecreationAudio(
   }
   job.audioPath = `${folder}/${job.fileStamp}.aac`;
   if (await files.exists(job.audioPath)) return true;
-  const ok = await extractAudioTrack(job.workingVideoPath, job.audioPath);
+  let made = 0;
+  let ok = await extractAudioTrack(job.workingVideoPath, job.audioPath, (seconds) => (made = seconds));
+  if (ok && !(await heardItAll(job.workingVideoPath, made))) {
+    await files.remove(job.audioPath).catch(() => {});
+    ok = false;
+  }
   if (!ok) showErrorToast('提取音频失败');
   return ok;
 }
