@@ -16,7 +16,7 @@ import { useRealMedia, videoArgs, type RealMedia } from '../test/realMedia';
 import { openModalNames, tapModalButton } from '../test/modalButtons';
 import { overlayContent, setAfterFrameScheduler } from '../ui_kit/overlay';
 import {
-  isAcceptedVideoPath, needsTenMinuteCut, NO_NARRATION_MESSAGE, RecreationController, recreationNextProblem, UNSUPPORTED_VIDEO_MESSAGE,
+  isAcceptedVideoPath, needsTenMinuteCut, NO_NARRATION_MESSAGE, RecreationController, recreationNextProblem, UNREADABLE_DURATION_MESSAGE, UNSUPPORTED_VIDEO_MESSAGE,
 } from './recreation';
 import { startRecreationFromVideo } from './recreationEntry';
 import { UPLOAD_ANSWER_UNREADABLE_MESSAGE } from './recreationUpload';
@@ -154,7 +154,7 @@ describe('the entry', () => {
     ['a file of another type', 'clip.avi', [], UNSUPPORTED_VIDEO_MESSAGE, 0],
     ['an upper-case extension', 'clip.MP4', [], null, 1],
     ['a refused photo access', new MediaAccessDenied(), ['album-permission'], null, 0],
-    ['a failing picker', new Error('broken'), [], null, 0],
+    ['a file that could not be stored', new Error('quota exceeded'), [], UNREADABLE_DURATION_MESSAGE, 0],
   ])('after picking %s', async (_, answer, modals, toast, pages) => {
     const s = await setUp();
     s.picker.queue.push(answer);

@@ -8,7 +8,7 @@ import { showAlbumPermissionDialog } from '../ui_kit/dialogs';
 import { openPageIfLoggedIn } from '../app/routes';
 import { showLoginSheet } from '../ui_kit/loginGate';
 import { showTextToast } from '../ui_kit/overlay';
-import { afterWorkFolderCleared, isAcceptedVideoPath, pickedVideoFolder, UNSUPPORTED_VIDEO_MESSAGE } from './recreation';
+import { afterWorkFolderCleared, isAcceptedVideoPath, pickedVideoFolder, UNREADABLE_DURATION_MESSAGE, UNSUPPORTED_VIDEO_MESSAGE } from './recreation';
 import { showFunctionIntroDialog } from './recreationDialogs';
 
 /** The home entry of "爆款二创". */
@@ -40,7 +40,11 @@ export async function pickVideoForRecreation(): Promise<void> {
       path = await platform().mediaPicker.pickVideo(await pickedVideoFolder());
     } catch (e) {
       if (e instanceof MediaAccessDenied) void showAlbumPermissionDialog();
-      else debugPrint('video pick failed: ', e);
+      else {
+        // The picked file could not be taken in (the store is full, the file unreadable): ask for another.
+        debugPrint('video pick failed: ', e);
+        showTextToast(UNREADABLE_DURATION_MESSAGE);
+      }
       return;
     }
     if (!path) return;

@@ -71,6 +71,16 @@ describe('the wasm runner', () => {
     expect(await files.exists(`${ROOT}/out.wav`)).toBe(false);
   });
 
+  it('answers a failure when the store cannot take the output', async () => {
+    const files = new FakeFiles(ROOT);
+    files.write = async () => {
+      throw new Error('quota exceeded');
+    };
+    const { engine } = scriptedEngine((job) => ({ outputs: [{ path: job.outputs[0], data: text('made') }] }));
+    expect(await createWasmFfmpeg(() => files, engine).run(['-f', 'lavfi', '-i', 'x', '-y', `${ROOT}/out.wav`])).toBe(-1);
+    expect(await files.exists(`${ROOT}/out.wav`)).toBe(false);
+  });
+
   it('refuses to replace a file when the command has no -y, as FFmpeg does', async () => {
     const files = new FakeFiles(ROOT);
     await files.write(`${ROOT}/out.mp4`, 'earlier');

@@ -136,6 +136,14 @@ describe('downloadToComposeAssets', () => {
     expect(server.hits.get('/flaky.mp3')).toBe(2);
   });
 
+  it('fails a download the store cannot take, leaving nothing', async () => {
+    files.write = async () => {
+      throw new Error('quota exceeded');
+    };
+    expect(await downloadToComposeAssets(server.url('/music/rain.mp3'))).toBe('');
+    expect([...files.files.keys()]).toEqual([]);
+  });
+
   it('answers empty for an empty address and shows nothing', async () => {
     const r = recordProgress();
     expect(await downloadToComposeAssets('', AudioTrackKind.bgAudio, { progress: r.progress })).toBe('');
