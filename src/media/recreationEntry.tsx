@@ -6,7 +6,7 @@ import { PreferenceKeys } from '../store/preferenceKeys';
 import { readBoolPreference, writeBoolPreference } from '../store/preferenceStore';
 import { showAlbumPermissionDialog } from '../ui_kit/dialogs';
 import { openPageIfLoggedIn } from '../app/routes';
-import { showLoginSheet } from '../ui_kit/loginGate';
+import { showLoginSheet } from '../app/routes';
 import { showTextToast } from '../ui_kit/overlay';
 import { afterWorkFolderCleared, isAcceptedVideoPath, pickedVideoFolder, UNREADABLE_DURATION_MESSAGE, UNSUPPORTED_VIDEO_MESSAGE } from './recreation';
 import { showFunctionIntroDialog } from './recreationDialogs';
