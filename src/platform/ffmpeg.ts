@@ -84,10 +84,10 @@ export function commandFiles(root: string, args: string[], alsoReads: string[] =
 }
 
 /**
- * The runner over the sandboxed core. A run's inputs are copied from the temporary
- * directory into the core's file system under the same paths (so the entries of a
- * concatenation list stay valid), and after a successful run its outputs are copied back.
- * A failed run writes nothing back, so a half-written output is never found and reused.
+ * The runner over the sandboxed core. A run's inputs are handed to the core as the store's
+ * Blobs under the same paths (so the entries of a concatenation list stay valid), and after
+ * a successful run its outputs are stored back. A failed run writes nothing back, so a
+ * half-written output is never found and reused.
  */
 export function createWasmFfmpeg(files: () => FilesPort, engine: FfmpegEngine, options: WasmFfmpegOptions = {}): FfmpegPort {
   let queue: Promise<unknown> = Promise.resolve();

@@ -53,13 +53,19 @@ interface WorkerFs {
   };
 }
 
+/** Emscripten's in-memory file system, where outputs are written. */
+interface MemFs {
+  expandFileStorage(node: { contents: Uint8Array | null; usedBytes: number }, capacity: number): void;
+  grownFaster?: boolean;
+}
+
 interface EmscriptenFs {
   writeFile(path: string, data: Uint8Array): void;
   readFile(path: string): Uint8Array;
   mkdirTree(path: string): void;
   mount(type: unknown, options: { blobs: { name: string; data: Blob }[] }, mountpoint: string): void;
   symlink(target: string, path: string): void;
-  filesystems: { WORKERFS?: WorkerFs };
+  filesystems: { WORKERFS?: WorkerFs; MEMFS?: MemFs };
 }
 
 export interface WasmCore {
@@ -143,6 +149,22 @@ function readAhead(fs: WorkerFs) {
   ops.readAhead = true;
 }
 
+// An output in memory grows by an eighth at a time past its first megabyte, so a 25 MB
+// video is copied about nine times over while FFmpeg writes it. Doubling (then half again,
+// past 64 MB) copies it about once.
+function growOutputsFaster(fs: MemFs) {
+  if (fs.grownFaster) return;
+  fs.expandFileStorage = (node, capacity) => {
+    const held = node.contents?.length ?? 0;
+    if (held >= capacity) return;
+    const grown = Math.max(capacity, 256, Math.floor(held * (held < 64 * 1024 * 1024 ? 2 : 1.5)));
+    const old = node.contents;
+    node.contents = new Uint8Array(grown);
+    if (old && node.usedBytes > 0) node.contents.set(old.subarray(0, node.usedBytes));
+  };
+  fs.grownFaster = true;
+}
+
 async function placeInputs(core: WasmCore, inputs: CoreJob['inputs']) {
   const blobFs = canMountBlobs() ? core.FS.filesystems.WORKERFS : undefined;
   if (blobFs) readAhead(blobFs);
@@ -172,6 +194,7 @@ export async function runCoreJob(newCore: () => Promise<WasmCore>, job: CoreJob,
   core.setProgress(({ time }) => {
     if (time > 0) events.onProgress?.(time / 1e6);
   });
+  if (core.FS.filesystems.MEMFS) growOutputsFaster(core.FS.filesystems.MEMFS);
   await placeInputs(core, job.inputs);
   for (const path of job.outputs) core.FS.mkdirTree(dirOf(path));
   let code: number;

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { createNativeFiles } from './nativeFiles';
-import { createWebFiles } from './webFiles';
+// The temporary directory's port; its forms are beside it: `webFiles.ts` (a browser) and
+// `nativeFiles.ts` (the phone shells).
 
 export interface FileEntry {
   name: string;
@@ -30,9 +29,4 @@ export interface FilesPort {
   removeDir(dir: string): Promise<void>;
   /** An address a player or an image can load the file from. */
   playableUrl(path: string): Promise<string>;
-}
-
-/** The phone's cache folder in the shells, the browser's own store elsewhere. */
-export function createCapacitorFiles(): FilesPort {
-  return Capacitor.isNativePlatform() ? createNativeFiles() : createWebFiles();
 }

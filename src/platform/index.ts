@@ -1,7 +1,10 @@
 import { capacitorDevice, type DevicePort } from './device';
 import { createPlatformDownload, type DownloadPort } from './download';
 import { createWebFfmpeg, type FfmpegPort } from './ffmpeg';
-import { createCapacitorFiles, type FilesPort } from './files';
+import { Capacitor } from '@capacitor/core';
+import type { FilesPort } from './files';
+import { createNativeFiles } from './nativeFiles';
+import { createWebFiles } from './webFiles';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
 import { capacitorSystemBars, type SystemBarsPort } from './systemBars';
 import { webTracking, type TrackingPort } from './tracking';
@@ -20,7 +23,7 @@ import { createWebMediaPicker, type MediaPickerPort } from './mediaPicker';
 
 export type { DevicePort } from './device';
 export type { DownloadPort } from './download';
-export type { FfmpegPort, ProbeInfo } from './ffmpeg';
+export type { FfmpegPort, ProbeInfo, ProbeStream } from './ffmpeg';
 export type { FilesPort, FileEntry } from './files';
 export type { PreferencesPort } from './preferences';
 export type { SystemBarsPort } from './systemBars';
@@ -65,7 +68,8 @@ function createDefaultPlatform(): Platform {
   return {
     preferences: capacitorPreferences,
     device: capacitorDevice,
-    files: createCapacitorFiles(),
+    // The phone's cache folder in the shells, the browser's own store elsewhere.
+    files: Capacitor.isNativePlatform() ? createNativeFiles() : createWebFiles(),
     tracking: webTracking,
     systemBars: capacitorSystemBars,
     permissions: webPermissions,
