@@ -30,13 +30,16 @@ import {
 } from '../src/media/engine/commands';
 import { buildMediaPage, openPhonePage, serveFolders, type PhonePage } from '../e2e/fixtures/mediaHarness';
 import { writePaddedVideo } from '../e2e/fixtures/paddedVideo';
+import { pictureArgs as standInPicture, videoArgs as standInVideo } from '../service/src/production/compose';
 
 const WIDTH = 720;
 const HEIGHT = 1280;
 const ROUNDS = 3;
 const STORE_COPY_BYTES = 50 * 1024 * 1024;
 const PICKED_BYTES = 1024 * 1024 * 1024;
-const FIXTURES = ['video.mp4', 'music.mp3', 'p1_temp.png'];
+const FIXTURES = ['video.mp4', 'music.mp3', 'p1_temp.png', 'work.mp4'];
+const WORK_SHOTS = 12;
+const WORK_SHOT_SECONDS = 6;
 
 interface Native {
   name: string;
@@ -108,6 +111,14 @@ async function makeFixtures(binary: string, dir: string) {
   ]);
   await make(['-f', 'lavfi', '-i', 'sine=frequency=330:sample_rate=44100:duration=30', '-c:a', 'libmp3lame', '-b:a', '128k', `${dir}/music.mp3`]);
   await make(['-f', 'lavfi', '-i', `testsrc2=size=${WIDTH}x${HEIGHT}:rate=1:duration=1`, '-frames:v', '1', `${dir}/p1_temp.png`]);
+  // A finished work as the stand-in makes one: its stills, its tone, its encoder settings.
+  const shots = [];
+  for (let i = 0; i < WORK_SHOTS; i++) {
+    const picture = `${dir}/shot${i}.png`;
+    await mustRun(binary, standInPicture(i, WIDTH, HEIGHT, picture), 'stand-in picture');
+    shots.push({ picture, seconds: WORK_SHOT_SECONDS });
+  }
+  await mustRun(binary, standInVideo({ shots, width: WIDTH, height: HEIGHT, music: null, subtitles: true, output: `${dir}/work.mp4` }), 'stand-in work');
 }
 
 // Peak memory of the browser: every process under this one, their high-water marks reset
@@ -198,7 +209,7 @@ async function main() {
   const fixtures = join(work, 'fixtures');
   const page = join(work, 'page');
   try {
-    console.log('Making fixtures (60 s 720x1280 H.264 + AAC, 30 s MP3, a 720x1280 picture, a 1 GB padded video)...');
+    console.log(`Making fixtures (60 s 720x1280 H.264 + AAC, 30 s MP3, a 720x1280 picture, a ${WORK_SHOTS * WORK_SHOT_SECONDS} s work of the stand-in, a 1 GB padded video)...`);
     await mkdir(fixtures);
     await makeFixtures(installer, fixtures);
     writePaddedVideo(join(fixtures, 'video.mp4'), join(fixtures, 'picked.mp4'), PICKED_BYTES);
@@ -230,8 +241,14 @@ async function main() {
         natives.map((n) => {
           const dir = nativeDirs.get(n)!;
           const videoTs = buildToTransportStream(`${dir}/video.mp4`);
+          const workTs = buildToTransportStream(`${dir}/work.mp4`);
           const clipTs = buildToTransportStream(`${dir}/p1_temp.mp4`);
-          return [n, { videoTs, clipTs, join: buildConcat(clipTs.output, videoTs.output, WIDTH, HEIGHT) }];
+          const workList = `${dir}/work-list.txt`;
+          const workJoin = buildConcat(clipTs.output, workTs.output, WIDTH, HEIGHT);
+          // The same join for the work, through a list of its own.
+          workJoin.args[workJoin.args.indexOf(concatListPath(workTs.output))] = workList;
+          workJoin.args[workJoin.args.length - 1] = `${dir}/work-joined.mp4`;
+          return [n, { videoTs, workTs, clipTs, workList, join: buildConcat(clipTs.output, videoTs.output, WIDTH, HEIGHT), workJoin }];
         }),
       );
 
@@ -242,6 +259,8 @@ async function main() {
         wasm: [] as number[],
         reEncode: new Map(natives.map((n) => [n, [] as number[]])),
         copy: new Map(natives.map((n) => [n, [] as number[]])),
+        work: [] as number[],
+        workReEncode: new Map(natives.map((n) => [n, [] as number[]])),
       };
       const cover = `${root}/p1_temp.png`;
       for (let round = 1; round <= ROUNDS; round++) {
@@ -253,13 +272,18 @@ async function main() {
         const composed = await ev(([v, c]) => window.mediaHarness.compose(v, c), [`${root}/video.mp4`, cover]);
         if (!composed.path) throw new Error('the whole composition failed in the browser');
         whole.wasm.push(composed.ms);
+        const work = await ev(([v, c]) => window.mediaHarness.compose(v, c), [`${root}/work.mp4`, cover]);
+        if (!work.path) throw new Error('the composition of the work failed in the browser');
+        whole.work.push(work.ms);
         for (const n of natives) {
           const r = reEncoding.get(n)!;
           if (round === 1) {
-            for (const c of [r.videoTs, r.clipTs]) await mustRun(n.binary, c.args, 'transport stream');
+            for (const c of [r.videoTs, r.workTs, r.clipTs]) await mustRun(n.binary, c.args, 'transport stream');
             await writeFile(concatListPath(r.videoTs.output), concatListText(r.clipTs.output, r.videoTs.output));
+            await writeFile(r.workList, concatListText(r.clipTs.output, r.workTs.output));
           }
           whole.reEncode.get(n)!.push(await mustRun(n.binary, r.join.args, `${n.name} re-encoding join`));
+          whole.workReEncode.get(n)!.push(await mustRun(n.binary, r.workJoin.args, `${n.name} re-encoding join of the work`));
           let copyMs = 0;
           for (const s of nativeSteps.get(n)!.filter((x) => x.chain === 'cover into video')) copyMs += await nativeStep(n, s);
           whole.copy.get(n)!.push(copyMs);
@@ -324,6 +348,14 @@ async function main() {
           ...natives.map((n) => versus(`${n.name}: the same chain`, whole.copy.get(n)!)),
           ...natives.map((n) => versus(`${n.name}: re-encoding join (target)`, whole.reEncode.get(n)!)),
         ],
+        1,
+      );
+      console.log('');
+      console.log(`The same for a ${WORK_SHOTS * WORK_SHOT_SECONDS} s work of the stand-in's stills (10 frames a second):`);
+      const versusWork = (label: string, xs: number[]) => [label, spread(xs), (median(whole.work) / median(xs)).toFixed(2)];
+      printTable(
+        ['', 'seconds', 'wasm ×'],
+        [['wasm, the app', spread(whole.work), '1.00'], ...natives.map((n) => versusWork(`${n.name}: re-encoding join (target)`, whole.workReEncode.get(n)!))],
         1,
       );
 
