@@ -98,19 +98,22 @@ describe('the rules of the page', () => {
     expect(isAcceptedVideoPath(path)).toBe(taken);
   });
 
-  it('checks style, music and size in that order and never the voice', () => {
+  // A music choice without an id is the only music that fails; no choice is the "no music" entry, which passes.
+  it.each<[string, { style: boolean; music: 'none' | 'chosen' | 'without id'; size: boolean }, string | null]>([
+    ['style, music and size missing', { style: false, music: 'without id', size: false }, '画面风格还没选择'],
+    ['music and size missing', { style: true, music: 'without id', size: false }, '背景音乐还没选择'],
+    ['size missing', { style: true, music: 'chosen', size: false }, '视频尺寸还没选择'],
+    ['no music chosen, the rest chosen', { style: true, music: 'none', size: true }, null],
+    ['everything but the voice chosen', { style: true, music: 'chosen', size: true }, null],
+  ])('says what is wrong first, style before music before size: %s', (_name, chosen, problem) => {
     freshProcess();
     const settings = getAppConfig().creationSettings;
     const kind = VideoKind.audioToImage;
-    expect(recreationNextProblem(settings)).toBe('画面风格还没选择');
-    settings.styleTable.setTypeSelection({ style_id: 2 }, kind);
-    // No music chosen is the "no music" entry, which passes.
-    expect(recreationNextProblem(settings)).toBe('视频尺寸还没选择');
-    settings.bgmChoices.push({ video_type_id: 4, is_default: 1 });
-    expect(recreationNextProblem(settings)).toBe('背景音乐还没选择');
-    settings.bgmChoices.length = 0;
-    settings.sizeTable.setTypeSelection({ size_id: 1 }, kind);
-    expect(recreationNextProblem(settings)).toBeNull();
+    if (chosen.style) settings.styleTable.setTypeSelection({ style_id: 2 }, kind);
+    if (chosen.music === 'chosen') settings.rememberBgmChoice({ bgm_id: 22, video_type_id: 4 }, kind);
+    if (chosen.music === 'without id') settings.bgmChoices.push({ video_type_id: 4, is_default: 1 });
+    if (chosen.size) settings.sizeTable.setTypeSelection({ size_id: 1 }, kind);
+    expect(recreationNextProblem(settings, kind)).toBe(problem);
   });
 });
 

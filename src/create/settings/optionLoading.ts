@@ -9,6 +9,7 @@ import { OptionPanelKind, VideoKind } from '../../models/enums';
 import { FontStyle, MixedMaterialCategory, type VideoTemplate } from '../../models/models';
 import { decimalText, sameId, type CreationSettings, type EntryMap } from '../../store/creationSettings';
 import { dismissLoadingAfterFrame, showLoading, showInfoToastMasked } from '../../ui_kit/overlay';
+import { keepFirstCodeUnits } from '../../ui_kit/textUnits';
 import { recolourTemplate } from './templateColour';
 
 const isEntryMap = (v: unknown): v is EntryMap => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -247,5 +248,5 @@ export const buildMontageBarTabs = (): OptionPanelTab[] => [
 export function limitMixedCutTitle(title: string, limit = 7): string {
   if (title.length <= limit) return title;
   showInfoToastMasked(`标题最多输入${limit}个字`);
-  return title.slice(0, limit);
+  return keepFirstCodeUnits(title, limit);
 }
