@@ -169,8 +169,8 @@ export interface MusicList {
  * sheet still works.
  */
 export function applyBackgroundMusicList(answer: AnswerMap, kind: VideoKind, currentBgmId: string, settings: CreationSettings = getAppConfig().creationSettings): MusicList {
-  const served = isSuccessCode(answer) ? entryList(dataOf(answer).data) : [];
-  const list = [noMusicEntry(kind), ...served];
+  // A refused list has no rows at all: not even "no music" is offered as a choice.
+  const list = isSuccessCode(answer) ? [noMusicEntry(kind), ...entryList(dataOf(answer).data)] : [];
   let current = currentBgmId;
   const kept = list.find((e) => String(e.bgm_id) === current);
   if (kept) settings.rememberBgmChoice(kept, kind);
@@ -193,7 +193,7 @@ export function loadBackgroundMusicList(kind: VideoKind, currentBgmId: string): 
   return callService<MusicList>({
     endpoint: 'bgm',
     body: { limit: 200, video_type_id: kind.code },
-    neutral: { list: [noMusicEntry(kind)], currentBgmId },
+    neutral: { list: [], currentBgmId },
     onAnswer: (answer) => applyBackgroundMusicList(answer, kind, currentBgmId),
   });
 }
