@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { envelope } from '../test/fakeHttp';
 import { appEventBus, LoginChangedEvent, postAppEvent } from '../app/events';
 import { setNavigator, type Navigator } from '../app/navigation';
-import { switchMainTab } from '../app/TabShell';
+import { switchMainTab } from '../app/mainTabs';
 import { sessionStore } from '../app/appGlobals';
 import { MinePage, mineHeaderTexts } from './MinePage';
 import { settle, startAccountTestApp } from './testing';

@@ -4,7 +4,7 @@ import { findController, useController } from '../app/controller';
 import { AppDataController, type JsonMap } from '../app/controllers';
 import { appEventBus, listenAppEvents, LoginChangedEvent } from '../app/events';
 import { pushPage } from '../app/navigation';
-import { onTabChosen } from '../app/TabShell';
+import { onTabChosen } from '../app/mainTabs';
 import { VideoKind } from '../models/enums';
 import { PageTitleBar } from '../ui_kit/PageTitleBar';
 import { sw } from '../ui_kit/screen';

@@ -2,7 +2,7 @@ import { Controller } from '../app/controller';
 import { appEventBus, listenAppEvents, LoginChangedEvent, PrivacyAcceptedEvent } from '../app/events';
 import { loadInitConfig } from '../app/initConfig';
 import { debugPrint } from '../app/logger';
-import { onTabChosen } from '../app/TabShell';
+import { onTabChosen } from '../app/mainTabs';
 import type { JsonMap } from '../app/controllers';
 import type { HomeBannerItem, LiveRoomSwitch, VideoTemplate, VideoTemplateCategory } from '../models/models';
 import { platform } from '../platform';

@@ -17,7 +17,7 @@ import { loadVideoConfig, nowTimestampText, showBackgroundMusicSheet, showVoiceD
 import { NarrationEditorPage } from '../create/text';
 import { showProgressPanel, showVideoTooLongDialog } from './recreationDialogs';
 import { buildRecreationUploadForm, postRecreationAudio, readUploadAnswer } from './recreationUpload';
-import { cutVideoToTenMinutes, extractRecreationAudio, getMediaDuration, type RecreationAudioJob } from './steps';
+import { cutVideoToTenMinutes, extractRecreationAudio, getMediaDuration, type RecreationAudioJob } from './engine/steps';
 
 /** A video is used whole up to this many whole minutes; a longer one is cut to its first ten. */
 export const RECREATION_MINUTES_LIMIT = 10;

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { getAppConfig } from '../../app/appConfig';
 import { findController, useController, usePageController } from '../../app/controller';
 import { AppDataController } from '../../app/controllers';
-import { ContentInputHeader } from '../../media/creationStepViews';
+import { ContentInputHeader } from '../../ui_kit/creationStepViews';
 import { VideoKind } from '../../models/enums';
 import { CreationSettingsKeys, valueText, type EntryMap } from '../../store/creationSettings';
 import { cssColor, hexCss, parseHexColor } from '../../ui_kit/colors';

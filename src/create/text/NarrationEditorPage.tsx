@@ -3,7 +3,7 @@ import { getAppConfig } from '../../app/appConfig';
 import { useController, usePageController } from '../../app/controller';
 import { pushPage } from '../../app/navigation';
 import type { VideoKind } from '../../models/enums';
-import { ContentInputHeader, TextReplaceButton } from '../../media/creationStepViews';
+import { ContentInputHeader, TextReplaceButton } from '../../ui_kit/creationStepViews';
 import { cssColor, hexCss } from '../../ui_kit/colors';
 import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
 import { bottomSafeAreaHeight, hasTallStatusBar, screenMetrics, sh, statusBarHeight, sw } from '../../ui_kit/screen';

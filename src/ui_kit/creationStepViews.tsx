@@ -2,8 +2,8 @@
 // button and the preview card of a mixed-cut material.
 import type { ReactNode } from 'react';
 import type { VideoKind } from '../models/enums';
-import { hexCss } from '../ui_kit/colors';
-import { screenMetrics, sw } from '../ui_kit/screen';
+import { hexCss } from './colors';
+import { screenMetrics, sw } from './screen';
 import './creationStepViews.css';
 
 export interface CreationStepTopBarProps {
