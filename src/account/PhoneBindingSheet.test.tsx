@@ -9,7 +9,7 @@ import { popCurrentPage } from '../app/navigation';
 import { isLoggedIn } from '../app/appGlobals';
 import { maybeFindController } from '../app/controller';
 import { PhoneBindingController } from './phoneBinding';
-import { loginAnswer, reportAnswer, settle, startAccountTestApp, TEST_TOKEN } from './testing';
+import { loginAnswer, reportAnswer, settle, startAccountTestApp, TEST_TOKEN } from '../test/accountApp';
 import './registerAccount';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 // Every page of the app by name, with its parameters and the loader of its code. Pages open
 // pages through here, so no feature imports another's page and each page is its own chunk,
 // fetched when it is first opened.
-import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import type { VideoKind } from '../models/enums';
 import type { StoryboardShot } from '../models/models';
 import type { EntryMap } from '../store/creationSettings';
@@ -97,11 +97,6 @@ export function loadPage<N extends RouteName>(name: N): Promise<ComponentType<Ro
   return pending as Promise<ComponentType<RouteParams[N]>>;
 }
 
-/** Fetches a page's code ahead of its first opening, so that the tap shows it at once. */
-export function preloadPage(name: RouteName): void {
-  loadPage(name).catch((error) => debugPrint(`preload ${name}`, error));
-}
-
 const lazyPages = new Map<RouteName, LazyExoticComponent<AnyPage>>();
 
 /** The page as a component to draw inside another view (the tab pages), under a `Suspense`. */
@@ -115,32 +110,35 @@ export function lazyPage<N extends RouteName>(name: N): LazyExoticComponent<Comp
 }
 
 type PushOptions = { fromLeft?: boolean };
+type PageFactory = () => ReactElement;
 type ParamsArg<N extends RouteName> = NoParams extends RouteParams[N]
   ? [params?: RouteParams[N], options?: PushOptions]
   : [params: RouteParams[N], options?: PushOptions];
 
-/** The page's element once its code is here; the message and null when it cannot be fetched. */
-async function pageFactory<N extends RouteName>(name: N, params: RouteParams[N] | undefined) {
-  let Page = loaded.get(name) as ComponentType<RouteParams[N]> | undefined;
-  if (!Page) {
-    try {
-      Page = await loadPage(name);
-    } catch (error) {
-      debugPrint(`load ${name}`, error);
-      showErrorToast(PAGE_LOAD_FAILED_MESSAGE);
-      return null;
-    }
-  }
-  const loadedPage = Page;
+/** The page's element maker: at once when its code is here, else once fetched; null when it cannot be. */
+function pageFactory<N extends RouteName>(name: N, params: RouteParams[N] | undefined): PageFactory | Promise<PageFactory | null> {
   const props = (params ?? {}) as RouteParams[N];
   // IonNav takes a function that makes the element (a component with hooks cannot be pushed).
-  return () => createElement(loadedPage, props);
+  const factory = (page: ComponentType<RouteParams[N]>): PageFactory => () => createElement(page, props);
+  const page = loaded.get(name);
+  if (page) return factory(page);
+  return loadPage(name).then(factory, (error: unknown) => {
+    debugPrint(`load ${name}`, error);
+    showErrorToast(PAGE_LOAD_FAILED_MESSAGE);
+    return null;
+  });
+}
+
+/** Runs `use` with the page's element maker, without a wait when the page's code is already here. */
+function withPage<N extends RouteName>(name: N, params: RouteParams[N] | undefined, use: (page: PageFactory) => Promise<void> | void): Promise<void> {
+  const page = pageFactory(name, params);
+  if (typeof page === 'function') return Promise.resolve(use(page));
+  return page.then((made) => (made ? use(made) : undefined));
 }
 
 /** Opens the page by name on the one navigation stack; settles once it is on screen. */
-export async function openPage<N extends RouteName>(name: N, ...[params, options]: ParamsArg<N>): Promise<void> {
-  const page = await pageFactory(name, params);
-  if (page) await pushPage(page, options);
+export function openPage<N extends RouteName>(name: N, ...[params, options]: ParamsArg<N>): Promise<void> {
+  return withPage(name, params, (page) => pushPage(page, options));
 }
 
 /**
@@ -148,17 +146,14 @@ export async function openPage<N extends RouteName>(name: N, ...[params, options
  * is on screen (at once for the sheet), so that a caller can refuse a second tap until then.
  */
 export function openPageIfLoggedIn<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): Promise<void> {
-  if (isLoggedIn()) return openPage(name, ...([params] as unknown as ParamsArg<N>));
+  if (isLoggedIn()) return withPage(name, params, (page) => pushPage(page));
   void showLoginSheet();
   return Promise.resolve();
 }
 
 /** The login gate for a page opened from a sheet: the page comes above the sheet, not under it. */
-export async function presentPageIfLoggedIn<N extends RouteName>(name: N, modalName: string, ...[params]: ParamsArg<N>): Promise<void> {
-  if (!isLoggedIn()) {
-    void showLoginSheet();
-    return;
-  }
-  const page = await pageFactory(name, params);
-  if (page) presentPage(page, modalName);
+export function presentPageIfLoggedIn<N extends RouteName>(name: N, modalName: string, ...[params]: ParamsArg<N>): Promise<void> {
+  if (isLoggedIn()) return withPage(name, params, (page) => void presentPage(page, modalName));
+  void showLoginSheet();
+  return Promise.resolve();
 }

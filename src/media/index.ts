@@ -2,4 +2,3 @@
 export { startRecreationFromVideo, pickVideoForRecreation } from './recreationEntry';
 export { RecreationPage } from './RecreationPage';
 export { MixedCutPage, MixedCutOptionsPanel, MaterialCategoryCard } from './MixedCutPage';
-export { submitMixedCut, buildMixedCutBody } from './mixedCutSubmission';

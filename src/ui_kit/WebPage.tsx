@@ -55,5 +55,7 @@ export function WebPage({ url, title }: WebPageProps) {
 }
 
 /** The two agreements, always from the main API host. */
-export const userAgreementPage = () => <WebPage title="用户协议" url={ApiPaths.userAgreement()} />;
-export const privacyAgreementPage = () => <WebPage title="隐私协议" url={ApiPaths.privacyAgreement()} />;
+export const userAgreement = (): WebPageProps => ({ title: '用户协议', url: ApiPaths.userAgreement() });
+export const privacyAgreement = (): WebPageProps => ({ title: '隐私协议', url: ApiPaths.privacyAgreement() });
+export const userAgreementPage = () => <WebPage {...userAgreement()} />;
+export const privacyAgreementPage = () => <WebPage {...privacyAgreement()} />;
