@@ -44,10 +44,13 @@ export function CreationStepTopBar({ kind, height, title, sizeButton, onBack, on
 /** The name the text pages know the bar by. */
 export const ContentInputHeader = CreationStepTopBar;
 
-/** The heading row over a section of a creation form. */
-export function CreationSectionHeading({ title }: { title: string }) {
+/**
+ * The heading row over a section of a creation form: 20 from the screen's edges, which a row
+ * that already stands that far in gives as `inset` 0.
+ */
+export function CreationSectionHeading({ title, inset = 20 }: { title: string; inset?: number }) {
   return (
-    <div className="tv-section-heading" style={{ height: sw(40), padding: `0 ${sw(20)}px` }}>
+    <div className="tv-section-heading" data-testid="section-heading" style={{ height: sw(40), padding: `0 ${sw(inset)}px` }}>
       <img src="assets/explain/explain_title_icon.png" alt="" style={{ width: sw(4), height: sw(16) }} />
       <span style={{ marginLeft: sw(10), color: hexCss('E18E8E'), fontSize: sw(15), fontWeight: 600 }}>{title}</span>
     </div>

@@ -6,6 +6,8 @@ import { LabeledValueSlider } from './LabeledValueSlider';
 import type { LabeledValueSliderModel } from './valueSlider';
 import './creationSheets.css';
 
+const SLIDER_ROW_MARGIN = 10;
+
 /** The sheet's heading: the orange mark, the title (or the title row), and what sits at the right. */
 export function SheetHeader({ title, children }: { title: ReactNode; children?: ReactNode }) {
   return (
@@ -18,13 +20,13 @@ export function SheetHeader({ title, children }: { title: ReactNode; children?: 
 }
 
 /**
- * A titled slider row: the slider is the screen's width less `reserve` design units, which
- * hold the title in front of it and a small margin behind it.
+ * A titled slider row across the screen: the slider is the screen's width less `reserve`
+ * design units, which hold a small margin and the title in front of it.
  */
 export function SheetSliderRow({ title, model, reserve }: { title: string; model: LabeledValueSliderModel; reserve: number }) {
   return (
-    <div className="tv-sheet-slider-row" style={{ paddingLeft: sw(12) }}>
-      <span className="tv-sheet-slider-row__title" style={{ width: sw(reserve - 20), fontSize: sw(13), height: sw(30), lineHeight: `${sw(30)}px` }}>{title}</span>
+    <div className="tv-sheet-slider-row" style={{ paddingLeft: sw(SLIDER_ROW_MARGIN) }}>
+      <span className="tv-sheet-slider-row__title" style={{ width: sw(reserve - SLIDER_ROW_MARGIN), fontSize: sw(13), height: sw(30), lineHeight: `${sw(30)}px` }}>{title}</span>
       <LabeledValueSlider model={model} width={screenMetrics().width - sw(reserve)} label={title} />
     </div>
   );

@@ -7,6 +7,7 @@ import { ContentInputHeader } from '../../ui_kit/creationStepViews';
 import { cssColor, hexCss } from '../../ui_kit/colors';
 import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
 import { bottomSafeAreaHeight, dismissKeyboard, hasTallStatusBar, screenMetrics, sh, statusBarHeight, sw } from '../../ui_kit/screen';
+import { scrollTextBoxToEnd } from '../../ui_kit/tween';
 import { CreationSettingsPanel, loadVideoConfig, VideoSizeChip, VideoSizeDropDown } from '../settings';
 import { ArticleTools } from './ArticleTools';
 import { TextToVideoInputController } from './textToVideoInput';
@@ -30,11 +31,7 @@ export function TextToVideoInputPage({ initialText = '' }: TextToVideoInputPageP
     usePageController(
       () =>
         new TextToVideoInputController(initialText, {
-          scrollArticleToEnd: () =>
-            requestAnimationFrame(() => {
-              const el = field.current;
-              el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
-            }),
+          scrollArticleToEnd: () => scrollTextBoxToEnd(field.current),
         }),
     ),
   );
