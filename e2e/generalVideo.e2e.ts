@@ -43,8 +43,15 @@ describe('the general video', () => {
     expect(videoTitle.startsWith(`《${bookTitle}》：`)).toBe(true);
     expect(await copyPage.getByTestId('copy-counter').textContent()).toBe(`${content.length}/3000`);
 
+    // While the copy is edited the keyboard bar shows; in a browser no keyboard moves the page,
+    // and the bar lies below the button, which a tap still reaches.
+    await copyPage.getByTestId('copy-content-field').focus();
+    const bar = (await page.getByTestId('keyboard-toolbar').boundingBox())!;
+    const confirm = copyPage.getByRole('button', { name: '确认文案，生成视频' });
+    const button = (await confirm.boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(bar.y);
     // Confirming closes both pages: the user is back on the settings page with the texts.
-    await copyPage.getByText('确认文案，生成视频').click();
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height - 4);
     await copyPage.waitFor({ state: 'detached' });
     await info.waitFor({ state: 'detached' });
     await expect.poll(() => settings.getByTestId('settings-title').textContent()).toBe(videoTitle);

@@ -128,7 +128,7 @@ export function MixedCutPage() {
       </div>
       <MixedCutOptionsPanel page={page} height={sh(260)} />
       <SizeDropDownLayer />
-      {typing && <KeyboardToolbar onDone={dismissKeyboard} />}
+      {typing && <KeyboardToolbar keepRoom onDone={dismissKeyboard} />}
     </div>
   );
 }

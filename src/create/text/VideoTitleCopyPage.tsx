@@ -78,7 +78,7 @@ export function VideoTitleCopyPage({ onResult, start, mode, effects }: VideoTitl
           <GradientButton label="确认文案，生成视频" width={345} height={44} {...PURPLE_GRADIENT} radius={22} fontSize={16} onTap={() => page.confirm()} />
         </div>
       </div>
-      {copyFocused && <KeyboardToolbar onDone={() => page.finishFromToolbar(true)} />}
+      {copyFocused && <KeyboardToolbar keepRoom onDone={() => page.finishFromToolbar(true)} />}
     </div>
   );
 }
