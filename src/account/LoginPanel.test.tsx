@@ -3,11 +3,13 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { ModalHost, openModals } from '../ui_kit/modals';
 import { OverlayHost } from '../ui_kit/OverlayHost';
 import { overlayContent } from '../ui_kit/overlay';
-import { showLoginSheet } from '../ui_kit/loginGate';
-import { openPageIfLoggedIn } from '../app/routes';
+import { openPageIfLoggedIn, showLoginSheet } from '../app/routes';
 import { popCurrentPage, setNavigator, type Navigator } from '../app/navigation';
 import { loginAnswer, reportAnswer, settle, startAccountTestApp } from '../test/accountApp';
 import './registerAccount';
+import { fetchPagesFirst } from '../test/pages';
+
+fetchPagesFirst('loginPanel', 'web');
 
 afterEach(() => {
   cleanup();

@@ -6,7 +6,7 @@ import { openPageIfLoggedIn } from '../app/routes';
 import { presentModal } from '../ui_kit/modals';
 import { CloseIcon, PageTitleBar } from '../ui_kit/PageTitleBar';
 import { sw } from '../ui_kit/screen';
-import { privacyAgreement, userAgreement } from '../ui_kit/WebPage';
+import { privacyAgreement, userAgreement } from '../ui_kit/agreements';
 import {
   buildContactPageUrl,
   copyAllPlatformLink,

@@ -2,8 +2,7 @@
 import { isLoggedIn } from '../app/appGlobals';
 import { PreferenceKeys } from '../store/preferenceKeys';
 import { readBoolPreference, writeBoolPreference } from '../store/preferenceStore';
-import { openPageIfLoggedIn } from '../app/routes';
-import { showLoginSheet } from '../ui_kit/loginGate';
+import { openPageIfLoggedIn, showLoginSheet } from '../app/routes';
 import { chooseRecreationVideo } from './recreation';
 import { showFunctionIntroDialog } from './recreationDialogs';
 
