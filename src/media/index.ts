@@ -1,4 +1,2 @@
-// Local media composition: what other parts of the app use.
-export { startRecreationFromVideo, pickVideoForRecreation } from './recreationEntry';
-export { RecreationPage } from './RecreationPage';
-export { MixedCutPage, MixedCutOptionsPanel, MaterialCategoryCard } from './MixedCutPage';
+// The media feature: what the others use of it (the re-creation's way in from the home page).
+export { startRecreationFromVideo } from './recreationEntry';

@@ -258,7 +258,3 @@ let previewPlayer: AudioPreviewPlayer | null = null;
 
 export const audioPreviewPlayer = (): AudioPreviewPlayer => (previewPlayer ??= new AudioPreviewPlayer());
 
-/** Tests start without a player. */
-export function resetAudioPreviewPlayer(): void {
-  previewPlayer = null;
-}

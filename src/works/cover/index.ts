@@ -18,5 +18,3 @@ export async function onCoverPicked(work: WorkItem, shot: StoryboardShot, shots:
 export function openCoverPicker(work: WorkItem): void {
   showCoverPicker({ workId: readNumber(work.work_id), onSelected: (shot, shots) => void onCoverPicked(work, shot, shots) });
 }
-
-export { CoverPickerDialog, showCoverPicker } from './CoverPickerDialog';
