@@ -74,9 +74,34 @@ async function stopService(service: Running): Promise<void> {
   rmSync(service.dataDir, { recursive: true, force: true });
 }
 
-function rssMb(service: Running): number {
+/** The service's resident memory now (VmRSS) or at its highest so far (VmHWM), in MB. */
+function rssMb(service: Running, field: 'VmRSS' | 'VmHWM' = 'VmRSS'): number {
   const status = readFileSync(`/proc/${service.child.pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)![1]) / 1024;
+  return Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)![1]) / 1024;
+}
+
+const UPLOADS = 20;
+const UPLOAD_BYTES = 60 * 1024 * 1024;
+
+/** 20 uploads of a 60 MB "sound" at once (bytes no sound is made of), with or without a token. */
+async function uploadBurst(url: string, token: string | null): Promise<number> {
+  const boundary = 'bench-boundary';
+  const body = new Blob([
+    `--${boundary}\r\nContent-Disposition: form-data; name="style_id"\r\n\r\n2\r\n`,
+    `--${boundary}\r\nContent-Disposition: form-data; name="audio"; filename="1.aac"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+    new Uint8Array(UPLOAD_BYTES),
+    `\r\n--${boundary}--\r\n`,
+  ]);
+  const headers = { 'content-type': `multipart/form-data; boundary=${boundary}`, ...(token ? { authorization: token } : {}) };
+  const answers = await Promise.all(
+    Array.from({ length: UPLOADS }, () =>
+      fetch(`${url}/api/video/uploadAudio`, { method: 'POST', headers, body }).then(
+        (res) => res.json().then((a: { code: number }) => a.code),
+        () => -1,
+      ),
+    ),
+  );
+  return answers.filter((code) => code === -1).length;
 }
 
 async function post(url: string, path: string, body: unknown, token?: string): Promise<any> {
@@ -193,7 +218,7 @@ async function main(): Promise<void> {
       // Warm-up, so both sides are measured with their code compiled.
       await load({ url: service.url, requests: mainRoutes(tokens[i]), connections: 10, amount: 2000 });
     }
-    const rssBefore = running.map(rssMb);
+    const rssBefore = running.map((s) => rssMb(s));
     const rows: string[] = [];
     for (const [level, connections] of LEVELS.entries()) {
       const order = level % 2 === 0 ? running.keys() : [...running.keys()].reverse();
@@ -206,7 +231,7 @@ async function main(): Promise<void> {
         rows.push(`${pad(target.name, 14)}${pad(String(connections), 13)}${pad(f.rps.toFixed(0), 8)}${pad(ms(f.p50), 10)}${pad(ms(f.p99), 10)}${f.errors}`);
       }
     }
-    const rssAfter = running.map(rssMb);
+    const rssAfter = running.map((s) => rssMb(s));
     await Promise.all(running.map(stopService));
 
     console.log(`\nMain routes (${REQUESTS_PER_LEVEL} requests per level, routes in turn)`);
@@ -215,6 +240,25 @@ async function main(): Promise<void> {
     console.log('\nMemory (RSS)');
     for (const [i, target] of targets.entries()) {
       console.log(`${pad(target.name, 14)}before ${rssBefore[i].toFixed(0)} MB, after ${(rssAfter[i]).toFixed(0)} MB over ${LEVELS.length * REQUESTS_PER_LEVEL} requests`);
+    }
+
+    // Uploads: what 20 large ones at once cost in memory, refused for want of a token or taken and measured.
+    console.log(`\n${UPLOADS} uploads of ${UPLOAD_BYTES / 1024 / 1024} MB at once (RSS in MB)`);
+    console.log(`${pad('service', 14)}${pad('token', 10)}${pad('before', 10)}${pad('peak', 10)}${pad('after', 10)}broken`);
+    for (const target of targets) {
+      for (const signed of [false, true]) {
+        const service = await startService(target);
+        try {
+          const token = signed ? await signIn(service.url) : null;
+          const before = rssMb(service);
+          const broken = await uploadBurst(service.url, token);
+          await new Promise((r) => setTimeout(r, 1000));
+          const row = [target.name, signed ? 'valid' : 'none', before, rssMb(service, 'VmHWM'), rssMb(service), broken];
+          console.log(row.map((v, i) => pad(typeof v === 'number' && i < 5 ? v.toFixed(0) : String(v), i === 0 ? 14 : 10)).join(''));
+        } finally {
+          await stopService(service);
+        }
+      }
     }
 
     // The long queue: one client at a time, so the figures are the cost of one request.

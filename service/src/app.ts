@@ -109,12 +109,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
   app.decorate('db', db);
   app.decorate('ffmpeg', new FfmpegRunner(folders.pidFile));
-  const lineFolders = { mediaDir, runner: app.ffmpeg, log: app.log };
+  const lineBase = { mediaDir, runner: app.ffmpeg, log: app.log };
   app.decorate(
     'production',
-    new ProductionLine({ ...lineFolders, db, trashDir: folders.trashDir, scratchDir: folders.scratchDir, productionSeconds: app.settings.productionSeconds }),
+    new ProductionLine({ ...lineBase, db, trashDir: folders.trashDir, scratchDir: folders.scratchDir, productionSeconds: app.settings.productionSeconds }),
   );
-  app.decorate('repaints', new RepaintLine({ ...lineFolders, db, repaintSeconds: app.settings.repaintSeconds }));
+  app.decorate('repaints', new RepaintLine({ ...lineBase, db, repaintSeconds: app.settings.repaintSeconds }));
   app.addHook('onReady', async () => {
     app.production.start();
     app.repaints.start();

@@ -41,6 +41,23 @@ describe('a deletion killed after its rows went', () => {
   });
 });
 
+describe('a work in production when the service was killed', () => {
+  it('is composed at the next start', async () => {
+    const service = await serviceForTest();
+    const userId = signIn(service, 'token-a');
+    const { db } = service.app;
+    const { lastInsertRowid } = db
+      .prepare("INSERT INTO works (user_id, type, texts, size_id, status, round, phase_started_ms, media_key) VALUES (?, 1, '[]', '1', 1, 1, 0, 'k1')")
+      .run(userId);
+    const id = Number(lastInsertRowid);
+    db.prepare("INSERT INTO work_details (work_id, position, text, painting_path) VALUES (?, 0, '一', 'works/k1/shot_1.png')").run(id);
+
+    const again = await restartService(service, { productionSeconds: 0 });
+    await waitForStatus(again, 'token-a', id, WorkStatus.finished);
+    expect(await status((await workOf(again, 'token-a', id)).video_url)).toBe(200);
+  });
+});
+
 describe('what a killed run leaves behind', () => {
   it('goes at the next start, and everything that has its row stays', async () => {
     const service = await serviceForTest();

@@ -51,6 +51,10 @@ export class FfmpegRunner {
     });
   }
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   /** Stops every run and refuses new ones (the service is closing). */
   close(): void {
     this.closed = true;

@@ -109,7 +109,9 @@ async function soundSeconds(runner: FfmpegRunner, file: string): Promise<number 
   let output: string;
   try {
     output = await runner.run(['-hide_banner', '-i', file, '-map', '0:a:0', '-c', 'copy', '-f', 'null', '-'], { timeoutMs: 30000 });
-  } catch {
+  } catch (error) {
+    // Stopped because the service is closing: that says nothing about the sound.
+    if (runner.isClosed) throw error;
     return null;
   }
   const last = [...output.matchAll(/time=(\d+):(\d\d):(\d\d(?:\.\d+)?)/g)].at(-1);
