@@ -21,7 +21,7 @@ import {
   convertedAudioPath,
   extractedAudioPath,
   type MediaCommand,
-} from '../src/media/commands';
+} from '../src/media/engine/commands';
 import { buildMediaPage, openPhonePage, serveFolders } from '../e2e/fixtures/mediaHarness';
 
 const WIDTH = 720;

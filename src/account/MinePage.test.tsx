@@ -3,10 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { envelope } from '../test/fakeHttp';
 import { appEventBus, LoginChangedEvent, postAppEvent } from '../app/events';
 import { setNavigator, type Navigator } from '../app/navigation';
-import { switchMainTab } from '../app/TabShell';
+import { switchMainTab } from '../app/mainTabs';
 import { sessionStore } from '../app/appGlobals';
 import { MinePage, mineHeaderTexts } from './MinePage';
-import { settle, startAccountTestApp } from './testing';
+import { settle, startAccountTestApp } from '../test/accountApp';
+import { fetchPagesFirst } from '../test/pages';
+
+fetchPagesFirst('settings');
 
 afterEach(() => {
   cleanup();

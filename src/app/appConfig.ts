@@ -1,22 +1,10 @@
 import { parseHexColor } from '../ui_kit/colors';
 import { MainTabController } from './controllers';
 import { CreationSettings } from '../store/creationSettings';
+import { resetAppInfo } from './appInfo';
 
-/** What the app and the device are; filled after consent. */
-export class AppInfo {
-  appName = 'Tovrina';
-  appVersion = '';
-  buildNumber = '';
-  packageName = '';
-  systemVersion = '';
-  deviceId = '';
-  model = '';
-  platform = '';
-  vendorId = '';
-  serialNumber = '';
-  imei2 = '';
-  androidId = '';
-}
+// Read from here by many; kept apart so that the session store reaches it without a circle.
+export { AppInfo, getAppInfo } from './appInfo';
 
 /** Fixed limits, a colour and the app-wide caches. */
 export class AppConfig {
@@ -35,13 +23,11 @@ export class AppConfig {
   bottomInsetCache = 0;
 }
 
-let appInfo: AppInfo | null = null;
 let appConfig: AppConfig | null = null;
 
-export const getAppInfo = (): AppInfo => (appInfo ??= new AppInfo());
 export const getAppConfig = (): AppConfig => (appConfig ??= new AppConfig());
 
 export function resetAppConfig(): void {
-  appInfo = null;
+  resetAppInfo();
   appConfig = null;
 }

@@ -7,7 +7,7 @@ import { PreferenceKeys } from '../store/preferenceKeys';
 import { registerPageController, removePageController, setReadyScheduler } from '../app/controller';
 import { appEventBus, LoginChangedEvent, postAppEvent, PrivacyAcceptedEvent } from '../app/events';
 import { getAppConfig } from '../app/appConfig';
-import { switchMainTab } from '../app/TabShell';
+import { switchMainTab } from '../app/mainTabs';
 import { overlayContent, setAfterFrameScheduler, showLoading, showProgress, showTextToast } from '../ui_kit/overlay';
 import type { HttpAnswer } from '../net/httpClient';
 import { HomeController, HomeKeys } from './homeController';

@@ -1,5 +1,5 @@
 import { apiClient } from '../net/apiClient';
-import { getAppInfo } from '../app/appConfig';
+import { getAppInfo } from '../app/appInfo';
 import { registerSecret } from '../app/logger';
 import { PreferenceKeys } from './preferenceKeys';
 import type { PreferenceStore } from './preferenceStore';

@@ -1,4 +1,4 @@
-import type { MediaProgress } from '../media/progress';
+import type { MediaProgress } from '../media/engine/progress';
 
 /** A progress overlay that remembers what it was asked to show and how often it closed. */
 export function recordProgress() {

@@ -1,9 +1,9 @@
 // A finished work's video with a cover in front: the title layer over the picture, fitted to the
 // video's frame, made into a 0.1-second clip with a silent sound and joined before the video.
 // Everything happens on the phone; nothing is sent to the service.
-import { debugPrint } from '../app/logger';
-import { AudioTrackKind } from '../models/enums';
-import { dismissLoadingAfterFrame, showErrorToastUnmasked, showLoadingText } from '../ui_kit/overlay';
+import { debugPrint } from '../../app/logger';
+import { AudioTrackKind } from '../../models/enums';
+import { dismissLoadingAfterFrame, showErrorToastUnmasked, showLoadingText } from '../../ui_kit/overlay';
 import { downloadToComposeAssets } from './folders';
 import { overlayProgress, type MediaProgress } from './progress';
 import {

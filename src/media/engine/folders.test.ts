@@ -1,10 +1,10 @@
-import { AudioTrackKind } from '../models/enums';
+import { AudioTrackKind } from '../../models/enums';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetPlatform, setPlatform } from '../platform';
-import { createFetchDownload } from '../platform/download';
-import { FakeFiles } from '../platform/fakes';
-import { recordProgress } from '../test/progress';
-import { startMediaServer, type MediaServer } from '../test/mediaServer';
+import { resetPlatform, setPlatform } from '../../platform';
+import { createFetchDownload } from '../../platform/download';
+import { FakeFiles } from '../../platform/fakes';
+import { recordProgress } from '../../test/progress';
+import { startMediaServer, type MediaServer } from '../../test/mediaServer';
 import { composeAssetsDir, downloadToComposeAssets, localNameForAddress, purgeTempEntry, workFolderPath } from './folders';
 
 const HASH = '[0-9a-f]{16}';
@@ -162,7 +162,7 @@ describe('purgeTempEntry', () => {
 describe('the download progress on the overlay', () => {
   it('shows one progress overlay through the download and closes it after', async () => {
     const { overlayProgress } = await import('./progress');
-    const overlay = await import('../ui_kit/overlay');
+    const overlay = await import('../../ui_kit/overlay');
     const frames: (() => void)[] = [];
     overlay.setAfterFrameScheduler((cb) => frames.push(cb));
     const progress = overlayProgress();

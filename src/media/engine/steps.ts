@@ -2,7 +2,7 @@
 // (or true) on return code 0, an empty text (or false) otherwise. A step never throws and
 // shows nothing; an empty input answers empty at once, so a failure travels to the end of
 // its chain without running FFmpeg on nothing.
-import { platform } from '../platform';
+import { platform } from '../../platform';
 import {
   buildChangeAudioSpeed,
   buildChangeAudioVolume,
@@ -22,7 +22,7 @@ import {
   type AudioFormat,
   type MediaCommand,
 } from './commands';
-import { debugPrint } from '../app/logger';
+import { debugPrint } from '../../app/logger';
 import { workFolderPath } from './folders';
 
 async function succeeded(command: MediaCommand, label = 'object targetStr = '): Promise<boolean> {

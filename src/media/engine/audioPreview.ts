@@ -1,8 +1,8 @@
 // The preview files of the voice and music pickers: the remote sound fetched into the
 // composition folder, brought to WAV unless it is WAV or AAC, then set to the chosen
 // volume and, for a voice, speed.
-import { AudioTrackKind } from '../models/enums';
-import { debugPrint } from '../app/logger';
+import { AudioTrackKind } from '../../models/enums';
+import { debugPrint } from '../../app/logger';
 import { downloadToComposeAssets } from './folders';
 import { extensionOf } from './paths';
 import { type MediaProgress, noProgress } from './progress';

@@ -1,4 +1,4 @@
-import { dismissLoadingAfterFrame, showProgress, type LoadingHandle } from '../ui_kit/overlay';
+import { dismissLoadingAfterFrame, showProgress, type LoadingHandle } from '../../ui_kit/overlay';
 
 /**
  * What a media chain reports while it runs. The app's overlay host draws it: `show` is the

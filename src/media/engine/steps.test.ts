@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { resetPlatform } from '../platform';
-import { pictureArgs, tone, useRealMedia, videoArgs, type RealMedia } from '../test/realMedia';
+import { resetPlatform } from '../../platform';
+import { pictureArgs, tone, useRealMedia, videoArgs, type RealMedia } from '../../test/realMedia';
 import {
   changeAudioSpeed,
   changeAudioVolume,
@@ -20,7 +20,7 @@ import {
   readVideoSize,
   toTransportStream,
 } from './steps';
-import { getAppConfig } from '../app/appConfig';
+import { getAppConfig } from '../../app/appConfig';
 
 let m: RealMedia;
 let at: (name: string) => string;

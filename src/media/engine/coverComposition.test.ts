@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetPlatform, setPlatform } from '../platform';
-import { FakeDownload } from '../platform/fakes';
-import { clearOverlay, overlayContent, setAfterFrameScheduler } from '../ui_kit/overlay';
-import { recordProgress } from '../test/progress';
-import { pictureArgs, testPicture, tone, useRealMedia, videoArgs, type RealMedia } from '../test/realMedia';
+import { resetPlatform, setPlatform } from '../../platform';
+import { FakeDownload } from '../../platform/fakes';
+import { clearOverlay, overlayContent, setAfterFrameScheduler } from '../../ui_kit/overlay';
+import { recordProgress } from '../../test/progress';
+import { pictureArgs, testPicture, tone, useRealMedia, videoArgs, type RealMedia } from '../../test/realMedia';
 import { composeAssetsDir } from './folders';
 import {
   composeCoverClipAndVideo,

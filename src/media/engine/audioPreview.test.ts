@@ -1,10 +1,10 @@
-import { AudioTrackKind } from '../models/enums';
+import { AudioTrackKind } from '../../models/enums';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetPlatform, setPlatform } from '../platform';
-import { createFetchDownload } from '../platform/download';
-import { recordProgress } from '../test/progress';
-import { startMediaServer, type MediaServer } from '../test/mediaServer';
-import { tone, useRealMedia, type RealMedia } from '../test/realMedia';
+import { resetPlatform, setPlatform } from '../../platform';
+import { createFetchDownload } from '../../platform/download';
+import { recordProgress } from '../../test/progress';
+import { startMediaServer, type MediaServer } from '../../test/mediaServer';
+import { tone, useRealMedia, type RealMedia } from '../../test/realMedia';
 import { fetchBgmForMixPreview, fetchDubForMixPreview, prepareSingleAudioPreview, type PreviewTrackValues } from './audioPreview';
 import { composeAssetsDir } from './folders';
 

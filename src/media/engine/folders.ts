@@ -1,14 +1,14 @@
 // The composition folder (remote files and everything the steps derive from them) and the
 // work folder (the re-creation's extracted sound and cut video), both under the temporary
 // directory.
-import { platform } from '../platform';
-import { AudioTrackKind } from '../models/enums';
-import { debugPrint } from '../app/logger';
+import { platform } from '../../platform';
+import { AudioTrackKind } from '../../models/enums';
+import { debugPrint } from '../../app/logger';
 import { baseNameOf, extensionOf } from './paths';
 import { type MediaProgress, noProgress } from './progress';
 
-import { composeAssetsDir } from '../app/tempDirs';
-export { COMPOSE_DIR_NAME as COMPOSE_ASSETS_FOLDER, composeAssetsDir, workFolderPath, deleteCompoundTempFile, purgeTempEntry } from '../app/tempDirs';
+import { composeAssetsDir } from '../../app/tempDirs';
+export { COMPOSE_DIR_NAME as COMPOSE_ASSETS_FOLDER, composeAssetsDir, workFolderPath, deleteCompoundTempFile, purgeTempEntry } from '../../app/tempDirs';
 
 // FNV-1a, 64 bits, over the address's UTF-8 bytes: hex digits never spell "temp".
 function addressHash(address: string): string {

@@ -1,0 +1,193 @@
+// Every page of the app by name, with its parameters and the loader of its code. Pages open
+// pages through here, so no feature imports another's page and each page is its own chunk,
+// fetched when it is first opened.
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import type { VideoKind } from '../models/enums';
+import type { StoryboardShot } from '../models/models';
+import type { EntryMap } from '../store/creationSettings';
+import { hexCss } from '../ui_kit/colors';
+import { presentModal, presentPage } from '../ui_kit/modals';
+import { showErrorToast } from '../ui_kit/overlay';
+import { isLoggedIn } from './appGlobals';
+import type { JsonMap } from './controllers';
+import { debugPrint } from './logger';
+import { pushPage } from './navigation';
+import { sw } from '../ui_kit/screen';
+
+type NoParams = Record<string, never>;
+
+/** What each page is opened with. */
+export interface RouteParams {
+  home: NoParams;
+  mine: NoParams;
+  web: { title: string; url: string };
+  settings: NoParams;
+  complaint: NoParams;
+  officialAccountQr: { pictureUrl: string; qrCodeUrl: string };
+  tutorial: { args: { title?: string; url?: string } };
+  textToVideo: { initialText?: string };
+  articleForm: { args: Record<string, unknown> };
+  articleGeneration: { answers: Record<string, unknown> };
+  narrationEditor: { sourceText: string; kind: VideoKind; audioWorksId?: string };
+  titledTextEditor: { title: string; text: string; kind: VideoKind; extraText?: string };
+  videoBasicInfo: { onResult: (result: { title: string; content: string }) => void };
+  videoTitleCopy: { onResult: (result: { title: string; content: string }) => void; start: EntryMap; mode: 'videoConfig' | 'videoStyleUpdate' };
+  videoSettings: NoParams;
+  recreation: { videoPath: string };
+  mixedCut: NoParams;
+  afterSubmitNotice: { data: Record<string, unknown> };
+  finishedVideo: { work: JsonMap };
+  worksDetail: { work: JsonMap };
+  storyboard: { detailId: string };
+  repaint: { shot: JsonMap; onRepaintStarted: () => void };
+  coverEditor: { args: { selectItem?: StoryboardShot | null; dataList?: StoryboardShot[]; deatilParam?: JsonMap | null } };
+  videoPlayer: { url: string };
+  tutorialVideo: { args: { title?: string; url?: string } };
+  /** Not a page: what the login sheet shows. */
+  loginPanel: { close: () => void };
+}
+
+export type RouteName = keyof RouteParams;
+
+type PageLoaders = { [N in RouteName]: () => Promise<ComponentType<RouteParams[N]>> };
+
+const loaders: PageLoaders = {
+  home: () => import('../home/HomePage').then((m) => m.HomePage),
+  mine: () => import('../account/MinePage').then((m) => m.MinePage),
+  web: () => import('../ui_kit/WebPage').then((m) => m.WebPage),
+  settings: () => import('../account/SettingsPage').then((m) => m.SettingsPage),
+  complaint: () => import('../account/ComplaintPage').then((m) => m.ComplaintPage),
+  officialAccountQr: () => import('../account/OfficialAccountQrPage').then((m) => m.OfficialAccountQrPage),
+  tutorial: () => import('../home/tutorials/TutorialPage').then((m) => m.TutorialPage),
+  textToVideo: () => import('../create/text/TextToVideoInputPage').then((m) => m.TextToVideoInputPage),
+  articleForm: () => import('../create/text/ArticleFormPage').then((m) => m.ArticleFormPage),
+  articleGeneration: () => import('../create/text/ArticleGenerationPage').then((m) => m.ArticleGenerationPage),
+  narrationEditor: () => import('../create/text/NarrationEditorPage').then((m) => m.NarrationEditorPage),
+  titledTextEditor: () => import('../create/text/TitledTextEditorPage').then((m) => m.TitledTextEditorPage),
+  videoBasicInfo: () => import('../create/text/VideoBasicInfoPage').then((m) => m.VideoBasicInfoPage),
+  videoTitleCopy: () => import('../create/text/VideoTitleCopyPage').then((m) => m.VideoTitleCopyPage),
+  videoSettings: () => import('../create/settings/VideoSettingsPage').then((m) => m.VideoSettingsPage),
+  recreation: () => import('../media/RecreationPage').then((m) => m.RecreationPage),
+  mixedCut: () => import('../media/MixedCutPage').then((m) => m.MixedCutPage),
+  afterSubmitNotice: () => import('../works/AfterSubmitNoticePage').then((m) => m.AfterSubmitNoticePage),
+  finishedVideo: () => import('../works/finished/FinishedVideoPage').then((m) => m.FinishedVideoPage),
+  worksDetail: () => import('../works/detail/WorksDetailPage').then((m) => m.WorksDetailPage),
+  storyboard: () => import('../works/storyboard/StoryboardPage').then((m) => m.StoryboardPage),
+  repaint: () => import('../works/repaint/RepaintPage').then((m) => m.RepaintPage),
+  coverEditor: () => import('../works/cover/CoverEditorPage').then((m) => m.CoverEditorPage),
+  videoPlayer: () => import('../works/playback/VideoPlaybackPage').then((m) => m.VideoPlayerPage),
+  tutorialVideo: () => import('../works/playback/VideoPlaybackPage').then((m) => m.TutorialVideoPage),
+  loginPanel: () => import('../account/LoginPanel').then((m) => m.LoginPanel),
+};
+
+export const PAGE_LOAD_FAILED_MESSAGE = '页面加载失败，请稍后重试';
+
+// Kept without their parameter types; `loadPage` gives each its own back.
+type AnyPage = ComponentType<any>;
+const loading = new Map<RouteName, Promise<AnyPage>>();
+const loaded = new Map<RouteName, AnyPage>();
+
+/** The page's component, its code fetched once; a failed fetch is tried again on the next call. */
+export function loadPage<N extends RouteName>(name: N): Promise<ComponentType<RouteParams[N]>> {
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = loaders[name]().then((page: AnyPage) => {
+      loaded.set(name, page);
+      return page;
+    });
+    pending.catch(() => loading.delete(name));
+    loading.set(name, pending);
+  }
+  return pending as Promise<ComponentType<RouteParams[N]>>;
+}
+
+/**
+ * A page drawn inside another view (the tab pages): nothing until its code is here, then the
+ * page in one ordinary render. (Under `React.lazy` and `Suspense` the page's first render may be
+ * thrown away and redone, and a page makes its controller while it renders.)
+ */
+export function RoutePage<N extends RouteName>({ name, params }: { name: N; params?: RouteParams[N] }): ReactElement | null {
+  const [page, setPage] = useState<AnyPage | undefined>(() => loaded.get(name));
+  useEffect(() => {
+    if (page) return;
+    let mounted = true;
+    loadPage(name).then(
+      (loadedPage) => mounted && setPage(() => loadedPage),
+      (error: unknown) => {
+        debugPrint(`load ${name}`, error);
+        showErrorToast(PAGE_LOAD_FAILED_MESSAGE);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [name, page]);
+  return page ? createElement(page, params ?? {}) : null;
+}
+
+type PushOptions = { fromLeft?: boolean };
+type PageFactory = () => ReactElement;
+type ParamsArg<N extends RouteName> = NoParams extends RouteParams[N]
+  ? [params?: RouteParams[N], options?: PushOptions]
+  : [params: RouteParams[N], options?: PushOptions];
+
+/** The page's element maker: at once when its code is here, else once fetched; null when it cannot be. */
+function pageFactory<N extends RouteName>(name: N, params: RouteParams[N] | undefined): PageFactory | Promise<PageFactory | null> {
+  const props = (params ?? {}) as RouteParams[N];
+  // IonNav takes a function that makes the element (a component with hooks cannot be pushed).
+  const factory = (page: ComponentType<RouteParams[N]>): PageFactory => () => createElement(page, props);
+  const page = loaded.get(name);
+  if (page) return factory(page);
+  return loadPage(name).then(factory, (error: unknown) => {
+    debugPrint(`load ${name}`, error);
+    showErrorToast(PAGE_LOAD_FAILED_MESSAGE);
+    return null;
+  });
+}
+
+/** Runs `use` with the page's element maker, without a wait when the page's code is already here. */
+function withPage<N extends RouteName>(name: N, params: RouteParams[N] | undefined, use: (page: PageFactory) => Promise<void> | void): Promise<void> {
+  const page = pageFactory(name, params);
+  if (typeof page === 'function') return Promise.resolve(use(page));
+  return page.then((made) => (made ? use(made) : undefined));
+}
+
+/** Opens the page by name on the one navigation stack; settles once it is on screen. */
+export function openPage<N extends RouteName>(name: N, ...[params, options]: ParamsArg<N>): Promise<void> {
+  return withPage(name, params, (page) => pushPage(page, options));
+}
+
+/** The login sheet over the current page, with the account's login panel. */
+export function showLoginSheet(): Promise<number | undefined> {
+  return presentModal<number>(
+    (close) =>
+      createElement(
+        'div',
+        { 'data-testid': 'login-sheet', style: { height: sw(268), background: hexCss('424242'), borderRadius: '12px 12px 0 0' } },
+        createElement(RoutePage<'loginPanel'>, { name: 'loginPanel', params: { close: () => close() } }),
+      ),
+    { kind: 'sheet', name: 'login' },
+  ).closed;
+}
+
+/**
+ * The login gate: the page for a signed-in user, else the login sheet. Settles when the page
+ * is on screen (at once for the sheet), so that a caller can refuse a second tap until then.
+ */
+export function openPageIfLoggedIn<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): Promise<void> {
+  if (isLoggedIn()) return withPage(name, params, (page) => pushPage(page));
+  void showLoginSheet();
+  return Promise.resolve();
+}
+
+/** Opens the page above every open sheet, as a modal of that name. */
+export function presentRoutePage<N extends RouteName>(name: N, modalName: string, ...[params]: ParamsArg<N>): Promise<void> {
+  return withPage(name, params, (page) => void presentPage(page, modalName));
+}
+
+/** The login gate for a page opened from a sheet: the page comes above the sheet, not under it. */
+export function presentPageIfLoggedIn<N extends RouteName>(name: N, modalName: string, ...[params]: ParamsArg<N>): Promise<void> {
+  if (isLoggedIn()) return presentRoutePage(name, modalName, ...([params] as unknown as ParamsArg<N>));
+  void showLoginSheet();
+  return Promise.resolve();
+}
