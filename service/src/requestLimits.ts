@@ -18,7 +18,7 @@ export const statusMessages = new Map([
   [431, '请求头过大'],
 ]);
 
-export const BAD_URL_MESSAGE = '请求的地址无效';
+const BAD_URL_MESSAGE = '请求的地址无效';
 
 /**
  * Node checks its header and request time-outs only every `connectionsCheckingInterval`, and

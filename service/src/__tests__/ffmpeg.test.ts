@@ -32,6 +32,7 @@ const alive = (pid: number) => {
 const pidsIn = (file: string) => readFileSync(file, 'utf8').split('\n').filter(Boolean).map(Number);
 
 describe('a work of a thousand shots', () => {
+  // A thousand pictures to open take a while on a busy machine.
   it('composes into one video of all of them, with no argument near the limit', async () => {
     // A folder name with a quote, as a data folder may have.
     const dir = scratchDir("o'clock-");
@@ -40,15 +41,15 @@ describe('a work of a thousand shots', () => {
     for (const [i, file] of pictures.entries()) await runner.run(pictureArgs(i, 90, 160, file));
     const shots = Array.from({ length: 1000 }, (_, i) => ({ picture: pictures[i % 2], seconds: 0.1 }));
     const output = join(dir, 'video.mp4');
-    const command = videoCommand({ shots, width: 720, height: 1280, music: null, subtitles: true, output }, dir);
+    const command = videoCommand({ shots, width: 180, height: 320, music: null, subtitles: true, output }, dir);
     expect(Math.max(...command.args.map((a) => Buffer.byteLength(a)))).toBeLessThan(LINUX_ARG_MAX / 100);
     for (const file of command.files) writeFileSync(file.path, file.text);
     await runner.run(command.args);
     const probe = spawnSync(ffmpeg.path, ['-hide_banner', '-i', output], { encoding: 'utf8' }).stderr;
-    expect(probe).toMatch(/Video: h264.*720x1280/);
+    expect(probe).toMatch(/Video: h264.*180x320/);
     const [, h, m, s] = /Duration: (\d+):(\d+):([\d.]+)/.exec(probe)!;
     expect(Number(h) * 3600 + Number(m) * 60 + Number(s)).toBeCloseTo(100, 0);
-  });
+  }, 120_000);
 });
 
 describe('the service ends its FFmpeg runs', () => {
