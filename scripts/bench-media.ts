@@ -30,7 +30,7 @@ import {
 } from '../src/media/engine/commands';
 import { buildMediaPage, openPhonePage, serveFolders, type PhonePage } from '../e2e/fixtures/mediaHarness';
 import { writePaddedVideo } from '../e2e/fixtures/paddedVideo';
-import { pictureArgs as standInPicture, videoArgs as standInVideo } from '../service/src/production/compose';
+import { pictureArgs as standInPicture, videoCommand as standInVideo } from '../service/src/production/compose';
 
 const WIDTH = 720;
 const HEIGHT = 1280;
@@ -118,7 +118,9 @@ async function makeFixtures(binary: string, dir: string) {
     await mustRun(binary, standInPicture(i, WIDTH, HEIGHT, picture), 'stand-in picture');
     shots.push({ picture, seconds: WORK_SHOT_SECONDS });
   }
-  await mustRun(binary, standInVideo({ shots, width: WIDTH, height: HEIGHT, music: null, subtitles: true, output: `${dir}/work.mp4` }), 'stand-in work');
+  const work = standInVideo({ shots, width: WIDTH, height: HEIGHT, music: null, subtitles: true, output: `${dir}/work.mp4` }, dir);
+  for (const f of work.files) await writeFile(f.path, f.text);
+  await mustRun(binary, work.args, 'stand-in work');
 }
 
 // Peak memory of the browser: every process under this one, their high-water marks reset
