@@ -85,10 +85,18 @@ describe('login gate and tourist login', () => {
     expect(await mine.getByTestId('mine-user-id').innerText()).toBe(`ID：${user!.id}`);
     await expect.poll(() => userOfLastRequest(session, '/api/user')?.id).toBe(user!.id);
 
+    // After a restart "创作" loads alone: the "我的" page, its user and its works wait until it is shown.
+    const sinceRestart = service.requests.length;
+    const pathsSinceRestart = () => service.requests.slice(sinceRestart).map((r) => r.url.split('?')[0]);
     await page.reload();
+    await expect.poll(pathsSinceRestart).toContain('/api/layout/video');
+    await expect.poll(() => page.getByTestId('overlay').count()).toBe(0);
+    expect(await mine.count()).toBe(0);
+    expect(pathsSinceRestart().filter((p) => p === '/api/user' || p === '/api/video/works')).toEqual([]);
     await page.getByRole('tab', { name: '我的' }).click();
     await mine.waitFor({ state: 'visible' });
     expect(await page.getByTestId('login-sheet').count()).toBe(0);
+    await expect.poll(() => pathsSinceRestart().filter((p) => p === '/api/user' || p === '/api/video/works').sort()).toEqual(['/api/user', '/api/video/works']);
     await expect.poll(() => mine.getByTestId('mine-nickname').innerText()).toBe(`游客${100000 + user!.id}`);
     expect(errors).toEqual([]);
   });

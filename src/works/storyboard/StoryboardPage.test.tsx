@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope } from '../../test/fakeHttp';
 import { ModalHost } from '../../ui_kit/modals';
 import { OverlayHost } from '../../ui_kit/OverlayHost';
 import { setScreenMetricsReader } from '../../ui_kit/screen';
-import { RepaintResultsPanel } from './RepaintResultsPanel';
+import { RepaintResultsPanel, showRepaintResultsSheet } from './RepaintResultsPanel';
 import { StoryboardPage } from './StoryboardPage';
 import { settle, shot, startStoryboardTest, type Route } from './storyboardTesting';
 
@@ -132,5 +132,29 @@ describe('the repaint results tiles', () => {
     expect(tiles.map((t) => [...t.querySelectorAll('img')].map((i) => i.getAttribute('alt')))).toEqual([[''], ['生成失败', '生成中'], ['生成失败', '新']]);
     expect(tiles.map((t) => t.querySelector('.tv-repaint-tile__label')!.textContent)).toEqual(['原图', '面部修复', '']);
     expect(screen.getByTestId('repaint-results-title').textContent).toBe('原图');
+  });
+
+  it('ask for their list once the panel is drawn, so that nothing updates the overlay while it draws', async () => {
+    startStoryboardTest({ '/api/video/worksDetailRepaintList': () => envelope({ list: [] }) });
+    const complaints = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await act(async () => {
+        render(
+          <>
+            <ModalHost />
+            <OverlayHost />
+          </>,
+        );
+        await settle();
+      });
+      await act(async () => {
+        showRepaintResultsSheet(shot(3));
+        await settle();
+      });
+      expect(screen.getByTestId('repaint-results')).toBeTruthy();
+      expect(complaints.mock.calls.map((c) => String(c[0]))).toEqual([]);
+    } finally {
+      complaints.mockRestore();
+    }
   });
 });
