@@ -8,9 +8,9 @@ module.exports = {
     {
       name: 'no-circular',
       severity: 'error',
-      comment: 'An import circle ties its files into one piece that cannot be split or loaded apart.',
+      comment: 'An import circle ties its files into one piece that cannot be split or loaded apart. The route table loads pages lazily, which closes no circle.',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
     {
       name: 'ground-above-feature',

@@ -6,15 +6,27 @@ const bin = (name) => `node_modules/.bin/${name}`;
 let passed = 0;
 let failed = 0;
 
-function step(label, cmd, args) {
+function run(label, cmd, args) {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
-  const ok = r.status === 0;
+  return spawnSync(cmd, args, { stdio: 'inherit', env: process.env }).status === 0;
+}
+
+function step(label, cmd, args) {
+  const ok = run(label, cmd, args);
   console.log(`=== ${label}: ${ok ? 'ok' : 'FAILED'}`);
   return ok;
 }
 
 if (step('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])) passed++; else failed++;
+
+// The import rules (.dependency-cruiser.cjs) and no unused export: one check, both always run.
+const importsOk = run('dependency check', process.execPath, [
+  '--require', './scripts/swc-tsx.cjs', 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs',
+  'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err',
+]);
+const exportsOk = run('dependency check', bin('knip'), ['--include', 'exports,types', '--no-progress']);
+console.log(`=== dependency check: ${importsOk && exportsOk ? 'ok' : 'FAILED'}`);
+if (importsOk && exportsOk) passed++; else failed++;
 if (step('app build', bin('vite'), ['build', '--logLevel', 'warn'])) passed++; else failed++;
 
 mkdirSync('test-results', { recursive: true });

@@ -1,6 +1,7 @@
 import { debugPrint } from '../app/logger';
-import { privacyAgreementPage, userAgreementPage } from '../ui_kit/WebPage';
-import { presentPage } from '../ui_kit/modals';
+import { presentRoutePage } from '../app/routes';
+import { privacyAgreement, userAgreement } from '../ui_kit/agreements';
+import type { WebPageProps } from '../ui_kit/WebPage';
 import { sw } from '../ui_kit/screen';
 
 export interface AgreementRowProps {
@@ -12,8 +13,8 @@ export interface AgreementRowProps {
 
 // The links open their pages above the sheet, directly (not through the login gate); the sheet
 // stays open underneath.
-function openAgreement(page: typeof userAgreementPage) {
-  presentPage(page, 'agreement');
+function openAgreement(agreement: WebPageProps) {
+  void presentRoutePage('web', 'agreement', agreement);
   debugPrint('click 用户协议');
 }
 
@@ -31,11 +32,11 @@ export function AgreementRow({ checked, onToggle, fontSize = 13 }: AgreementRowP
       <div style={{ width: sw(5) }} />
       <div className="tv-agreement-row__text" style={{ fontSize: sw(fontSize) }}>
         我同意
-        <span className="tv-agreement-row__link" role="link" onClick={() => openAgreement(userAgreementPage)}>
+        <span className="tv-agreement-row__link" role="link" onClick={() => openAgreement(userAgreement())}>
           《服务条款》
         </span>
         及
-        <span className="tv-agreement-row__link" role="link" onClick={() => openAgreement(privacyAgreementPage)}>
+        <span className="tv-agreement-row__link" role="link" onClick={() => openAgreement(privacyAgreement())}>
           《隐私协议》
         </span>
       </div>

@@ -3,10 +3,13 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { ModalHost, openModals } from '../ui_kit/modals';
 import { OverlayHost } from '../ui_kit/OverlayHost';
 import { overlayContent } from '../ui_kit/overlay';
-import { pushPageIfLoggedIn, showLoginSheet } from '../ui_kit/loginGate';
+import { openPageIfLoggedIn, showLoginSheet } from '../app/routes';
 import { popCurrentPage, setNavigator, type Navigator } from '../app/navigation';
-import { loginAnswer, reportAnswer, settle, startAccountTestApp } from './testing';
+import { loginAnswer, reportAnswer, settle, startAccountTestApp } from '../test/accountApp';
 import './registerAccount';
+import { fetchPagesFirst } from '../test/pages';
+
+fetchPagesFirst('loginPanel', 'web');
 
 afterEach(() => {
   cleanup();
@@ -46,7 +49,7 @@ describe('login gate', () => {
     await startAccountTestApp(routes);
     const nav = fakeNavigator();
     render(<ModalHost />);
-    act(() => pushPageIfLoggedIn(() => <div>作品详情</div>));
+    await act(() => openPageIfLoggedIn('web', { title: '作品详情', url: 'about:blank' }));
     expect(screen.getByTestId('login-panel')).toBeTruthy();
     expect(nav.push).not.toHaveBeenCalled();
   });
@@ -54,8 +57,9 @@ describe('login gate', () => {
   it('opens the page at once for a tourist session', async () => {
     await startAccountTestApp(routes, { stored: { token: 'stored-token', userInfo: '{"user_id":1}' } });
     const nav = fakeNavigator();
-    pushPageIfLoggedIn(() => <div>作品详情</div>);
+    await openPageIfLoggedIn('web', { title: '作品详情', url: 'about:blank' });
     expect(nav.push).toHaveBeenCalledOnce();
+    expect(nav.push.mock.calls[0][0]().props).toEqual({ title: '作品详情', url: 'about:blank' });
     expect(openModals()).toEqual([]);
   });
 });

@@ -6,7 +6,10 @@ import { setNavigator, type Navigator } from '../app/navigation';
 import { switchMainTab } from '../app/mainTabs';
 import { sessionStore } from '../app/appGlobals';
 import { MinePage, mineHeaderTexts } from './MinePage';
-import { settle, startAccountTestApp } from './testing';
+import { settle, startAccountTestApp } from '../test/accountApp';
+import { fetchPagesFirst } from '../test/pages';
+
+fetchPagesFirst('settings');
 
 afterEach(() => {
   cleanup();

@@ -3,13 +3,12 @@ import { isLoggedIn } from '../app/appGlobals';
 import { findController, useController } from '../app/controller';
 import { AppDataController, type JsonMap } from '../app/controllers';
 import { appEventBus, listenAppEvents, LoginChangedEvent } from '../app/events';
-import { pushPage } from '../app/navigation';
+import { openPage } from '../app/routes';
 import { onTabChosen } from '../app/mainTabs';
 import { VideoKind } from '../models/enums';
 import { PageTitleBar } from '../ui_kit/PageTitleBar';
 import { sw } from '../ui_kit/screen';
-import { fetchUserInfo } from './sessionServices';
-import { SettingsPage } from './SettingsPage';
+import { fetchUserInfo } from '../app/sessionServices';
 import { WorksList } from '../works';
 import './registerAccount';
 import './account.css';
@@ -84,7 +83,7 @@ export function MinePage() {
       <PageTitleBar
         title="Tovri"
         leading={<img src="assets/icon/my_setting_icon.png" alt="设置" style={{ width: sw(20), height: sw(24) }} />}
-        onLeadingTap={() => void pushPage(() => <SettingsPage />, { fromLeft: true })}
+        onLeadingTap={() => void openPage('settings', undefined, { fromLeft: true })}
       />
       <MineUserHeader user={data.userInfo} />
       <div style={{ height: sw(7) }} />

@@ -4,13 +4,16 @@ import { envelope } from '../test/fakeHttp';
 import { ModalHost, openModals } from '../ui_kit/modals';
 import { OverlayHost } from '../ui_kit/OverlayHost';
 import { overlayContent } from '../ui_kit/overlay';
-import { showLoginSheet } from '../ui_kit/loginGate';
+import { showLoginSheet } from '../app/routes';
 import { popCurrentPage } from '../app/navigation';
 import { isLoggedIn } from '../app/appGlobals';
 import { maybeFindController } from '../app/controller';
 import { PhoneBindingController } from './phoneBinding';
-import { loginAnswer, reportAnswer, settle, startAccountTestApp, TEST_TOKEN } from './testing';
+import { loginAnswer, reportAnswer, settle, startAccountTestApp, TEST_TOKEN } from '../test/accountApp';
 import './registerAccount';
+import { fetchPagesFirst } from '../test/pages';
+
+fetchPagesFirst('loginPanel');
 
 afterEach(() => {
   cleanup();

@@ -16,8 +16,11 @@ import type { HttpAnswer } from '../net/httpClient';
 import { SettingsPage } from './SettingsPage';
 import { ComplaintPage } from './ComplaintPage';
 import { ALL_PLATFORM_COPIED, buildContactPageUrl, settingsEntries } from './settings';
-import { settle, startAccountTestApp, TEST_TOKEN, type Route } from './testing';
+import { settle, startAccountTestApp, TEST_TOKEN, type Route } from '../test/accountApp';
 import './registerAccount';
+import { fetchPagesFirst } from '../test/pages';
+
+fetchPagesFirst('complaint', 'web');
 
 afterEach(() => {
   cleanup();

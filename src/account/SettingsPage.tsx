@@ -2,12 +2,11 @@ import { findController, useController, usePageController } from '../app/control
 import { AppDataController } from '../app/controllers';
 import { debugPrint } from '../app/logger';
 import { popRouteAction } from '../app/navigation';
-import { pushPageIfLoggedIn } from '../ui_kit/loginGate';
+import { openPageIfLoggedIn } from '../app/routes';
 import { presentModal } from '../ui_kit/modals';
 import { CloseIcon, PageTitleBar } from '../ui_kit/PageTitleBar';
 import { sw } from '../ui_kit/screen';
-import { privacyAgreementPage, userAgreementPage, WebPage } from '../ui_kit/WebPage';
-import { ComplaintPage } from './ComplaintPage';
+import { privacyAgreement, userAgreement } from '../ui_kit/agreements';
 import {
   buildContactPageUrl,
   copyAllPlatformLink,
@@ -49,13 +48,13 @@ export function confirmDeleteAccount(settings: SettingsController): void {
 export function onSettingsEntryTap(entry: SettingsEntry, settings: SettingsController): void {
   switch (entry.kind) {
     case SettingsEntryKind.privacy:
-      return pushPageIfLoggedIn(privacyAgreementPage);
+      return void openPageIfLoggedIn('web', privacyAgreement());
     case SettingsEntryKind.service:
-      return pushPageIfLoggedIn(userAgreementPage);
+      return void openPageIfLoggedIn('web', userAgreement());
     case SettingsEntryKind.contactUs:
       void buildContactPageUrl().then((url) => {
         debugPrint(url);
-        pushPageIfLoggedIn(() => <WebPage title="联系我们" url={url} />);
+        void openPageIfLoggedIn('web', { title: '联系我们', url });
       });
       return;
     case SettingsEntryKind.allPlatform:
@@ -64,7 +63,7 @@ export function onSettingsEntryTap(entry: SettingsEntry, settings: SettingsContr
     case SettingsEntryKind.delete:
       return confirmDeleteAccount(settings);
     case SettingsEntryKind.complaintsReport:
-      return pushPageIfLoggedIn(() => <ComplaintPage />);
+      return void openPageIfLoggedIn('complaint');
   }
 }
 

@@ -17,7 +17,7 @@ import {
   weChatAuthAction,
   type LoginPanelHandle,
 } from './login';
-import { loginAnswer, reportAnswer, settle, startAccountTestApp, TEST_TOKEN, TEST_USER, type Route } from './testing';
+import { loginAnswer, reportAnswer, settle, startAccountTestApp, TEST_TOKEN, TEST_USER, type Route } from '../test/accountApp';
 import './registerAccount';
 
 function stubPanel(agreed = true) {

@@ -5,7 +5,7 @@ import { findController } from '../app/controller';
 import { sessionStore } from '../app/appGlobals';
 import { overlayContent } from '../ui_kit/overlay';
 import { bindPhoneNumber, isValidPhoneNumber, PhoneBindingController, sendSmsCode } from './phoneBinding';
-import { settle, startAccountTestApp, type Route } from './testing';
+import { settle, startAccountTestApp, type Route } from '../test/accountApp';
 import './registerAccount';
 
 const PHONE = '13812345678';

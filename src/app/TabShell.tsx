@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { getAppConfig } from './appConfig';
 import { useController } from './controller';
 import { hasAgreedPrivacy } from '../store/preferenceStore';
@@ -7,7 +7,7 @@ import { PrivacyConsentPanel } from './consent/PrivacyConsentPanel';
 import { onPrivacyAgreed } from './consent/onPrivacyAgreed';
 import { endApp } from './appExit';
 import { switchMainTab, TABS } from './mainTabs';
-import { lazyPage } from './routes';
+import { RoutePage } from './routes';
 import './tabShell.css';
 
 const consentListeners = new Set<() => void>();
@@ -32,9 +32,6 @@ function TabBarItem({ index, selected }: { index: number; selected: boolean }) {
   );
 }
 
-const HomePage = lazyPage('home');
-const MinePage = lazyPage('mine');
-
 /** The tab pages made so far: a page is made when it is first shown and lives on after that. */
 export function tabsToMount(shown: ReadonlySet<number>, current: number): ReadonlySet<number> {
   return shown.has(current) ? shown : new Set([...shown, current]);
@@ -55,18 +52,10 @@ export function TabShell() {
     <div className="tv-shell" style={{ background: '#252525' }}>
       <div className="tv-shell__pages">
         <div className="tv-shell__page" hidden={tabs.currentTab !== 0}>
-          {shown.current.has(0) && (
-            <Suspense fallback={null}>
-              <HomePage />
-            </Suspense>
-          )}
+          {shown.current.has(0) && <RoutePage name="home" />}
         </div>
         <div className="tv-shell__page" hidden={tabs.currentTab !== 1}>
-          {shown.current.has(1) && (
-            <Suspense fallback={null}>
-              <MinePage />
-            </Suspense>
-          )}
+          {shown.current.has(1) && <RoutePage name="mine" />}
         </div>
       </div>
       <nav className="tv-tab-bar" role="tablist" style={{ height: 55, padding: `0 ${sw(16)}px` }}>

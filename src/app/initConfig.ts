@@ -5,9 +5,6 @@ import { AppDataController, type JsonMap } from './controllers';
 
 const isObject = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Whether the service turned on WeChat login for iOS. */
-export let iosWechatLoginSwitch = false;
-
 /** The service's switches for the app; silent on every failure. */
 export async function fetchInitConfig(storeInController = true): Promise<JsonMap | null> {
   return callService<JsonMap | null>({
@@ -20,7 +17,6 @@ export async function fetchInitConfig(storeInController = true): Promise<JsonMap
       if (!isSuccessCode(answer) || !isObject(answer.data)) return null;
       const data = answer.data;
       if (data.switch_config !== undefined && !isObject(data.switch_config)) return null;
-      if (isObject(data.switch_config) && 'ios_wechat_login_switch' in data.switch_config) iosWechatLoginSwitch = true;
       if (storeInController) findController(AppDataController).set('initConfig', data);
       return data;
     },

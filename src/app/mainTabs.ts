@@ -4,7 +4,7 @@ import { findController } from './controller';
 import { AppDataController, WorksController } from './controllers';
 import { isLoggedIn } from './appGlobals';
 import { debugPrint } from './logger';
-import { showLoginSheet } from '../ui_kit/loginGate';
+import { showLoginSheet } from './routes';
 
 export const TABS = [
   { label: '创作', icon: 'assets/icon/bar_make_normal.png', selectedIcon: 'assets/icon/bar_make_icon.png' },

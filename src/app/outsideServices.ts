@@ -34,9 +34,6 @@ export class WeChatResponseHub {
   }
 }
 
-let appHub: WeChatResponseHub | null = null;
-export const appWeChatHub = (): WeChatResponseHub => (appHub ??= new WeChatResponseHub());
-
 export function registerWechatApp(): Promise<boolean> {
   return platform().wechat.register(BuildSettings.wechatAppId, BuildSettings.wechatUniversalLink);
 }
@@ -73,6 +70,4 @@ export async function registerPushAndAnalytics(): Promise<void> {
 /** Forgets what registration learnt (tests start a new process). */
 export function resetOutsideServices(): void {
   wechatInstalled = false;
-  appHub?.dispose();
-  appHub = null;
 }

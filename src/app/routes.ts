@@ -1,17 +1,18 @@
 // Every page of the app by name, with its parameters and the loader of its code. Pages open
 // pages through here, so no feature imports another's page and each page is its own chunk,
 // fetched when it is first opened.
-import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { VideoKind } from '../models/enums';
 import type { StoryboardShot } from '../models/models';
 import type { EntryMap } from '../store/creationSettings';
-import { presentPage } from '../ui_kit/modals';
+import { hexCss } from '../ui_kit/colors';
+import { presentModal, presentPage } from '../ui_kit/modals';
 import { showErrorToast } from '../ui_kit/overlay';
-import { showLoginSheet } from '../ui_kit/loginGate';
 import { isLoggedIn } from './appGlobals';
 import type { JsonMap } from './controllers';
 import { debugPrint } from './logger';
 import { pushPage } from './navigation';
+import { sw } from '../ui_kit/screen';
 
 type NoParams = Record<string, never>;
 
@@ -42,6 +43,8 @@ export interface RouteParams {
   coverEditor: { args: { selectItem?: StoryboardShot | null; dataList?: StoryboardShot[]; deatilParam?: JsonMap | null } };
   videoPlayer: { url: string };
   tutorialVideo: { args: { title?: string; url?: string } };
+  /** Not a page: what the login sheet shows. */
+  loginPanel: { close: () => void };
 }
 
 export type RouteName = keyof RouteParams;
@@ -74,6 +77,7 @@ const loaders: PageLoaders = {
   coverEditor: () => import('../works/cover/CoverEditorPage').then((m) => m.CoverEditorPage),
   videoPlayer: () => import('../works/playback/VideoPlaybackPage').then((m) => m.VideoPlayerPage),
   tutorialVideo: () => import('../works/playback/VideoPlaybackPage').then((m) => m.TutorialVideoPage),
+  loginPanel: () => import('../account/LoginPanel').then((m) => m.LoginPanel),
 };
 
 export const PAGE_LOAD_FAILED_MESSAGE = '页面加载失败，请稍后重试';
@@ -97,50 +101,73 @@ export function loadPage<N extends RouteName>(name: N): Promise<ComponentType<Ro
   return pending as Promise<ComponentType<RouteParams[N]>>;
 }
 
-/** Fetches a page's code ahead of its first opening, so that the tap shows it at once. */
-export function preloadPage(name: RouteName): void {
-  loadPage(name).catch((error) => debugPrint(`preload ${name}`, error));
-}
-
-const lazyPages = new Map<RouteName, LazyExoticComponent<AnyPage>>();
-
-/** The page as a component to draw inside another view (the tab pages), under a `Suspense`. */
-export function lazyPage<N extends RouteName>(name: N): LazyExoticComponent<ComponentType<RouteParams[N]>> {
-  let page = lazyPages.get(name);
-  if (!page) {
-    page = lazy(() => loadPage(name).then((c): { default: AnyPage } => ({ default: c })));
-    lazyPages.set(name, page);
-  }
-  return page as LazyExoticComponent<ComponentType<RouteParams[N]>>;
+/**
+ * A page drawn inside another view (the tab pages): nothing until its code is here, then the
+ * page in one ordinary render. (Under `React.lazy` and `Suspense` the page's first render may be
+ * thrown away and redone, and a page makes its controller while it renders.)
+ */
+export function RoutePage<N extends RouteName>({ name, params }: { name: N; params?: RouteParams[N] }): ReactElement | null {
+  const [page, setPage] = useState<AnyPage | undefined>(() => loaded.get(name));
+  useEffect(() => {
+    if (page) return;
+    let mounted = true;
+    loadPage(name).then(
+      (loadedPage) => mounted && setPage(() => loadedPage),
+      (error: unknown) => {
+        debugPrint(`load ${name}`, error);
+        showErrorToast(PAGE_LOAD_FAILED_MESSAGE);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [name, page]);
+  return page ? createElement(page, params ?? {}) : null;
 }
 
 type PushOptions = { fromLeft?: boolean };
+type PageFactory = () => ReactElement;
 type ParamsArg<N extends RouteName> = NoParams extends RouteParams[N]
   ? [params?: RouteParams[N], options?: PushOptions]
   : [params: RouteParams[N], options?: PushOptions];
 
-/** The page's element once its code is here; the message and null when it cannot be fetched. */
-async function pageFactory<N extends RouteName>(name: N, params: RouteParams[N] | undefined) {
-  let Page = loaded.get(name) as ComponentType<RouteParams[N]> | undefined;
-  if (!Page) {
-    try {
-      Page = await loadPage(name);
-    } catch (error) {
-      debugPrint(`load ${name}`, error);
-      showErrorToast(PAGE_LOAD_FAILED_MESSAGE);
-      return null;
-    }
-  }
-  const loadedPage = Page;
+/** The page's element maker: at once when its code is here, else once fetched; null when it cannot be. */
+function pageFactory<N extends RouteName>(name: N, params: RouteParams[N] | undefined): PageFactory | Promise<PageFactory | null> {
   const props = (params ?? {}) as RouteParams[N];
   // IonNav takes a function that makes the element (a component with hooks cannot be pushed).
-  return () => createElement(loadedPage, props);
+  const factory = (page: ComponentType<RouteParams[N]>): PageFactory => () => createElement(page, props);
+  const page = loaded.get(name);
+  if (page) return factory(page);
+  return loadPage(name).then(factory, (error: unknown) => {
+    debugPrint(`load ${name}`, error);
+    showErrorToast(PAGE_LOAD_FAILED_MESSAGE);
+    return null;
+  });
+}
+
+/** Runs `use` with the page's element maker, without a wait when the page's code is already here. */
+function withPage<N extends RouteName>(name: N, params: RouteParams[N] | undefined, use: (page: PageFactory) => Promise<void> | void): Promise<void> {
+  const page = pageFactory(name, params);
+  if (typeof page === 'function') return Promise.resolve(use(page));
+  return page.then((made) => (made ? use(made) : undefined));
 }
 
 /** Opens the page by name on the one navigation stack; settles once it is on screen. */
-export async function openPage<N extends RouteName>(name: N, ...[params, options]: ParamsArg<N>): Promise<void> {
-  const page = await pageFactory(name, params);
-  if (page) await pushPage(page, options);
+export function openPage<N extends RouteName>(name: N, ...[params, options]: ParamsArg<N>): Promise<void> {
+  return withPage(name, params, (page) => pushPage(page, options));
+}
+
+/** The login sheet over the current page, with the account's login panel. */
+export function showLoginSheet(): Promise<number | undefined> {
+  return presentModal<number>(
+    (close) =>
+      createElement(
+        'div',
+        { 'data-testid': 'login-sheet', style: { height: sw(268), background: hexCss('424242'), borderRadius: '12px 12px 0 0' } },
+        createElement(RoutePage<'loginPanel'>, { name: 'loginPanel', params: { close: () => close() } }),
+      ),
+    { kind: 'sheet', name: 'login' },
+  ).closed;
 }
 
 /**
@@ -148,17 +175,19 @@ export async function openPage<N extends RouteName>(name: N, ...[params, options
  * is on screen (at once for the sheet), so that a caller can refuse a second tap until then.
  */
 export function openPageIfLoggedIn<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): Promise<void> {
-  if (isLoggedIn()) return openPage(name, ...([params] as unknown as ParamsArg<N>));
+  if (isLoggedIn()) return withPage(name, params, (page) => pushPage(page));
   void showLoginSheet();
   return Promise.resolve();
 }
 
+/** Opens the page above every open sheet, as a modal of that name. */
+export function presentRoutePage<N extends RouteName>(name: N, modalName: string, ...[params]: ParamsArg<N>): Promise<void> {
+  return withPage(name, params, (page) => void presentPage(page, modalName));
+}
+
 /** The login gate for a page opened from a sheet: the page comes above the sheet, not under it. */
-export async function presentPageIfLoggedIn<N extends RouteName>(name: N, modalName: string, ...[params]: ParamsArg<N>): Promise<void> {
-  if (!isLoggedIn()) {
-    void showLoginSheet();
-    return;
-  }
-  const page = await pageFactory(name, params);
-  if (page) presentPage(page, modalName);
+export function presentPageIfLoggedIn<N extends RouteName>(name: N, modalName: string, ...[params]: ParamsArg<N>): Promise<void> {
+  if (isLoggedIn()) return presentRoutePage(name, modalName, ...([params] as unknown as ParamsArg<N>));
+  void showLoginSheet();
+  return Promise.resolve();
 }

@@ -10,10 +10,12 @@ import { openModals } from '../ui_kit/modals';
 import { setScreenMetricsReader } from '../ui_kit/screen';
 import { getAppConfig } from '../app/appConfig';
 import { VideoTemplate } from '../models/models';
-import { VideoSettingsPage } from '../create/settings';
 import { AiToolboxSection, AiVideoEntrySection } from './AiEntrySections';
-import { MixedCutPage } from '../media';
+import { loadPage } from '../app/routes';
 import type { HomeLayoutEntry } from './homeLoaders';
+import { fetchPagesFirst } from '../test/pages';
+
+fetchPagesFirst('textToVideo', 'videoSettings', 'mixedCut', 'articleForm', 'tutorial');
 
 let pushed: (() => ReactElement)[];
 const signIn = () => (AppGlobals.session = { token: 'token-1' } as SessionStore);
@@ -51,24 +53,24 @@ describe('the AI video tiles', () => {
     expect([settings.applyingTemplate, settings.appliedTemplate]).toEqual([false, null]);
   });
 
-  it('open the general video\'s settings behind the login gate', () => {
+  it('open the general video\'s settings behind the login gate', async () => {
     render(<AiVideoEntrySection />);
     fireEvent.click(screen.getByRole('button', { name: '通用视频' }));
     expect([pushed.length, sheets().length]).toEqual([0, 1]);
     signIn();
     fireEvent.click(screen.getByRole('button', { name: '通用视频' }));
     expect(pushed).toHaveLength(1);
-    expect(pushed[0]().type).toBe(VideoSettingsPage);
+    expect(pushed[0]().type).toBe(await loadPage('videoSettings'));
   });
 
-  it('open the mixed cut behind the login gate', () => {
+  it('open the mixed cut behind the login gate', async () => {
     render(<AiVideoEntrySection />);
     fireEvent.click(screen.getByRole('button', { name: '混剪' }));
     expect([pushed.length, sheets().length]).toEqual([0, 1]);
     signIn();
     fireEvent.click(screen.getByRole('button', { name: '混剪' }));
     expect(pushed).toHaveLength(1);
-    expect(pushed[0]().type).toBe(MixedCutPage);
+    expect(pushed[0]().type).toBe(await loadPage('mixedCut'));
   });
 });
 

@@ -1,12 +1,9 @@
 // Where the home page's entries lead: the AI video tiles, the toolbox and the templates.
 import { VideoKind } from '../models/enums';
-import { pushPageIfLoggedIn } from '../ui_kit/loginGate';
 import { getAppConfig } from '../app/appConfig';
-import { VideoSettingsPage } from '../create/settings';
-import { ArticleFormPage, TextToVideoInputPage } from '../create/text';
-import { MixedCutPage, startRecreationFromVideo } from '../media';
+import { openPageIfLoggedIn } from '../app/routes';
+import { startRecreationFromVideo } from '../media';
 import type { HomeLayoutEntry } from './homeLoaders';
-import { TutorialPage } from './tutorials/TutorialPage';
 
 type EntryArgs = Record<string, unknown>;
 
@@ -20,13 +17,13 @@ export type EntryPage = 'textToVideo' | 'generalVideo' | 'mixedCut' | 'recreatio
  * when tapped; adding the page here is all it takes to open it.
  */
 const entryPages: Record<EntryPage, ((args: EntryArgs) => void) | null> = {
-  textToVideo: () => pushPageIfLoggedIn(() => <TextToVideoInputPage initialText="" />),
-  generalVideo: () => pushPageIfLoggedIn(() => <VideoSettingsPage />),
-  mixedCut: () => pushPageIfLoggedIn(() => <MixedCutPage />),
+  textToVideo: () => void openPageIfLoggedIn('textToVideo', { initialText: '' }),
+  generalVideo: () => void openPageIfLoggedIn('videoSettings'),
+  mixedCut: () => void openPageIfLoggedIn('mixedCut'),
   // The re-creation makes its own login test before its introduction and the pick.
   recreation: () => startRecreationFromVideo(),
-  articleForm: (args) => pushPageIfLoggedIn(() => <ArticleFormPage args={args} />),
-  tutorial: (args) => pushPageIfLoggedIn(() => <TutorialPage args={{ title: textArg(args.title), url: textArg(args.url) }} />),
+  articleForm: (args) => void openPageIfLoggedIn('articleForm', { args }),
+  tutorial: (args) => void openPageIfLoggedIn('tutorial', { args: { title: textArg(args.title), url: textArg(args.url) } }),
 };
 
 export function openEntryPage(page: EntryPage, args: EntryArgs = {}): void {

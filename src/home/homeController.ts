@@ -1,3 +1,4 @@
+import { isAgreeingToPrivacy } from '../app/consent/onPrivacyAgreed';
 import { Controller } from '../app/controller';
 import { appEventBus, listenAppEvents, LoginChangedEvent, PrivacyAcceptedEvent } from '../app/events';
 import { loadInitConfig } from '../app/initConfig';
@@ -79,7 +80,8 @@ export class HomeController extends Controller {
       // Choosing the first tab brings the live-room card up to date.
       onTabChosen(0, () => loadInitConfig((config) => this.applyLiveRoomSwitchConfig(config))),
     );
-    void this.refreshHomeData(true);
+    // The home page's code may come while the consent's follow-up runs: its event fills the page.
+    if (!isAgreeingToPrivacy()) void this.refreshHomeData(true);
     this.unlisteners.push(this.homeData.homeScrollController.addListener(() => this.update([HomeKeys.banner])));
     debugPrint('object');
   }

@@ -10,7 +10,7 @@ import { KeyboardToolbar } from '../ui_kit/KeyboardToolbar';
 import { bottomSafeAreaHeight, dismissKeyboard, hasTallStatusBar, sh, statusBarHeight, sw } from '../ui_kit/screen';
 import { buildMontageBarTabs, isMaterialCategory, PanelHeading, PanelTabBar, SubtitlesRow, VideoSizeDropDown } from '../create/settings';
 import { ArticleTools } from '../create/text';
-import { CreationStepTopBar } from './creationStepViews';
+import { CreationStepTopBar } from '../ui_kit/creationStepViews';
 import { MixedCutController } from './mixedCut';
 import './mixedCut.css';
 

@@ -8,7 +8,7 @@ import { cssColor, hexCss } from '../ui_kit/colors';
 import { formatMinutesSeconds } from '../ui_kit/format';
 import { bottomSafeAreaHeight, hasTallStatusBar, sh, statusBarHeight, sw } from '../ui_kit/screen';
 import { VideoSurface } from '../ui_kit/VideoSurface';
-import { CreationStepTopBar } from './creationStepViews';
+import { CreationStepTopBar } from '../ui_kit/creationStepViews';
 import { RecreationController } from './recreation';
 import './recreation.css';
 

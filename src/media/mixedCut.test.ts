@@ -14,6 +14,9 @@ import { envelope, installFakeHttp } from '../test/fakeHttp';
 import { openModalNames, tapModalButton } from '../test/modalButtons';
 import { overlayContent, setAfterFrameScheduler } from '../ui_kit/overlay';
 import { MixedCutController, mixedCutNextProblem } from './mixedCut';
+import { fetchPagesFirst } from '../test/pages';
+
+fetchPagesFirst('narrationEditor', 'titledTextEditor');
 
 const kind = VideoKind.montage;
 const material = (id: number | null = 81) => MixedMaterialCategory.fromJson({ id, title: '城市夜景', title_fontsize: 60, title_y: '10', subtitle_fontsize: 36, subtitle_y: '78', type: 2 });

@@ -1,11 +1,11 @@
 // The mixed-cut page's state: its text and title, the subtitles switch, the material choice, the
 // option sheets, and the checks before the text goes on to an editor.
-import { createElement } from 'react';
 import { getAppConfig } from '../app/appConfig';
 import { Controller, findController } from '../app/controller';
 import { AppDataController } from '../app/controllers';
 import { debugPrint } from '../app/logger';
-import { popCurrentPage, pushPage } from '../app/navigation';
+import { popCurrentPage } from '../app/navigation';
+import { openPage, openPageIfLoggedIn } from '../app/routes';
 import { OptionPanelKind, VideoKind } from '../models/enums';
 import type { MixedMaterialCategory } from '../models/models';
 import type { CreationSettings } from '../store/creationSettings';
@@ -16,9 +16,8 @@ import {
   showFontStyleSheet, showTemplateConfirmSheet, showVoiceDubbingSheet, type MixedCutPageState,
 } from '../create/settings';
 import {
-  ArticleTextController, defaultArticleTextEffects, NarrationEditorPage, openTitledTextEditor, setMixedCutSubmitter, type ArticleTextEffects,
+  ArticleTextController, defaultArticleTextEffects, type ArticleTextEffects,
 } from '../create/text';
-import { submitMixedCut } from './mixedCutSubmission';
 
 export const MIXED_CUT_TEXT_LIMIT = 3000;
 export const MIXED_CUT_TITLE_LIMIT = 7;
@@ -66,8 +65,6 @@ export class MixedCutController extends Controller implements MixedCutPageState 
 
   protected override onInit(): void {
     mixedCutPageKey.current = this;
-    // The editors this page leads to submit a mixed cut through here.
-    setMixedCutSubmitter(submitMixedCut);
   }
 
   protected override onClose(): void {
@@ -183,8 +180,8 @@ export class MixedCutController extends Controller implements MixedCutPageState 
     const text = this.text;
     const title = this.title;
     // The page stays beneath the editor with its text.
-    if (title === '') void pushPage(() => buildMontageTitlePage(text, this.kind));
-    else openTitledTextEditor(title, text, this.kind, '');
+    if (title === '') void openPage('narrationEditor', { sourceText: text, kind: this.kind, audioWorksId: '' });
+    else void openPageIfLoggedIn('titledTextEditor', { title, text, kind: this.kind, extraText: '' });
   }
 
   dismissKeyboardAndPop(): void {
@@ -192,6 +189,3 @@ export class MixedCutController extends Controller implements MixedCutPageState 
     void popCurrentPage();
   }
 }
-
-/** The narration editor of a mixed cut without a title. */
-export const buildMontageTitlePage = (text: string, kind: VideoKind) => createElement(NarrationEditorPage, { sourceText: text, kind, audioWorksId: '' });

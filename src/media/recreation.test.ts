@@ -20,6 +20,9 @@ import {
 } from './recreation';
 import { startRecreationFromVideo } from './recreationEntry';
 import { UPLOAD_ANSWER_UNREADABLE_MESSAGE } from './recreationUpload';
+import { fetchPagesFirst } from '../test/pages';
+
+fetchPagesFirst('recreation', 'narrationEditor');
 
 const config = {
   styles: [{ style_id: 1, style_name: '写实', is_default: 0 }, { style_id: 2, style_name: '国风', is_default: 1 }],

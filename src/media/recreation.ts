@@ -1,20 +1,18 @@
 // The re-creation page's state and steps: the picked video's options, the ten-minute cut, the
 // preview, the sound's extraction and upload, and the narration editor with the recognised text.
-import { createElement } from 'react';
 import { getAppConfig } from '../app/appConfig';
 import { clearTempWorkFolder, workFolderPath } from '../app/tempDirs';
 import { Controller, findController } from '../app/controller';
 import { AppDataController } from '../app/controllers';
 import { debugPrint } from '../app/logger';
 import { popCurrentPage, popToFirstPage } from '../app/navigation';
+import { openPageIfLoggedIn } from '../app/routes';
 import { VideoKind } from '../models/enums';
 import { platform, type VideoPlayer } from '../platform';
 import type { CreationSettings, EntryMap } from '../store/creationSettings';
-import { pushPageIfLoggedIn } from '../ui_kit/loginGate';
 import { showErrorToast, showTextToast } from '../ui_kit/overlay';
 import { dismissKeyboard } from '../ui_kit/screen';
 import { loadVideoConfig, nowTimestampText, showBackgroundMusicSheet, showVoiceDubbingSheet } from '../create/settings';
-import { NarrationEditorPage } from '../create/text';
 import { showProgressPanel, showVideoTooLongDialog } from './recreationDialogs';
 import { buildRecreationUploadForm, postRecreationAudio, readUploadAnswer } from './recreationUpload';
 import { cutVideoToTenMinutes, extractRecreationAudio, getMediaDuration, type RecreationAudioJob } from './engine/steps';
@@ -255,7 +253,7 @@ export class RecreationController extends Controller implements RecreationAudioJ
     }
     const text = this.recognizedText;
     const id = this.audioWorksId;
-    pushPageIfLoggedIn(() => createElement(NarrationEditorPage, { sourceText: text, kind: this.kind, audioWorksId: id }));
+    void openPageIfLoggedIn('narrationEditor', { sourceText: text, kind: this.kind, audioWorksId: id });
   }
 
   dismissKeyboardAndClose(): void {

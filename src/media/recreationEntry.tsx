@@ -5,11 +5,11 @@ import { MediaAccessDenied, platform } from '../platform';
 import { PreferenceKeys } from '../store/preferenceKeys';
 import { readBoolPreference, writeBoolPreference } from '../store/preferenceStore';
 import { showAlbumPermissionDialog } from '../ui_kit/dialogs';
-import { pushPageIfLoggedIn, showLoginSheet } from '../ui_kit/loginGate';
+import { openPageIfLoggedIn } from '../app/routes';
+import { showLoginSheet } from '../app/routes';
 import { showTextToast } from '../ui_kit/overlay';
 import { afterWorkFolderCleared, isAcceptedVideoPath, pickedVideoFolder, UNSUPPORTED_VIDEO_MESSAGE } from './recreation';
 import { showFunctionIntroDialog } from './recreationDialogs';
-import { RecreationPage } from './RecreationPage';
 
 /** The home entry of "爆款二创". */
 export function startRecreationFromVideo(): void {
@@ -52,7 +52,7 @@ export async function pickVideoForRecreation(): Promise<void> {
       return;
     }
     const picked = path;
-    pushPageIfLoggedIn(() => <RecreationPage videoPath={picked} />);
+    void openPageIfLoggedIn('recreation', { videoPath: picked });
   } finally {
     picking = false;
   }

@@ -3,7 +3,6 @@ import { PageTitleBar, BackIcon } from './PageTitleBar';
 import { popRouteAction } from '../app/navigation';
 import { WebNavigationGuard } from './externalLinks';
 import { statusBarHeight } from './screen';
-import { ApiPaths } from '../net/apiPaths';
 
 export interface WebPageProps {
   url: string;
@@ -53,7 +52,3 @@ export function WebPage({ url, title }: WebPageProps) {
     </div>
   );
 }
-
-/** The two agreements, always from the main API host. */
-export const userAgreementPage = () => <WebPage title="用户协议" url={ApiPaths.userAgreement()} />;
-export const privacyAgreementPage = () => <WebPage title="隐私协议" url={ApiPaths.privacyAgreement()} />;

@@ -110,8 +110,6 @@ export function dismissLoadingAfterFrame(handle?: LoadingHandle): void {
   });
 }
 
-export const dismissLoadingCallback = (): void => dismissLoadingAfterFrame();
-
 /** Closes whatever is shown, at once (tests and app teardown). */
 export function clearOverlay(): void {
   show(null);

@@ -42,11 +42,6 @@ export function measureTextSize(text: string, style: TextStyle, maxWidth?: numbe
   return measurer(text, style, maxWidth);
 }
 
-/** Tests lay texts out with a measurer of their own; null restores the platform's. */
-export function setTextMeasurer(next: TextMeasurer | null): void {
-  measurer = next ?? domMeasurer;
-}
-
 /** Every "<br>" of a service text as a paragraph break, for measuring; the shown text keeps it. */
 export function brToParagraphBreaks(text: string): string {
   let out = text;

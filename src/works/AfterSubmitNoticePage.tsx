@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { requestStoreReviewOnce } from '../app/installReport';
-import { popToFirstPage, pushPage, registerPopHook } from '../app/navigation';
+import { popToFirstPage, registerPopHook } from '../app/navigation';
 import { hexCss } from '../ui_kit/colors';
 import { openAppSystemSettings } from '../ui_kit/dialogs';
 import { statusBarHeight, sw } from '../ui_kit/screen';
@@ -64,9 +64,4 @@ export function AfterSubmitNoticePage({ data }: { data: Record<string, unknown> 
       </button>
     </div>
   );
-}
-
-/** Opens the notice for an accepted job; nothing for a job that was not accepted. */
-export function openSubmitResultPage(data: Record<string, unknown> | null): void {
-  if (data) void pushPage(() => <AfterSubmitNoticePage data={data} />);
 }

@@ -1,12 +1,4 @@
-// What other features use of the works pages.
-import './storyboard/registerStoryboard';
+// What other features use of the works: the list the mine tab shows, saving to the gallery.
 export { WorksList } from './list/WorksList';
-export { FinishedVideoPage } from './finished/FinishedVideoPage';
-export { WorksDetailPage } from './detail/WorksDetailPage';
-export { setCoverPickerOpener } from './finished/coverPicker';
-export { setStoryboardOpener } from './detail/storyboardOpener';
-export { downloadAndSave, reportSaveOutcome, requestAlbumPermission, saveWorkVideoToGallery } from './save/saveToGallery';
+export { downloadAndSave, reportSaveOutcome, requestAlbumPermission } from './save/saveToGallery';
 export { showAssistantQrDialog, showQrAlbumPermissionNotice } from './save/AssistantQrDialog';
-// Offers "添加视频封面" on the finished-video page.
-export { openCoverPicker, CoverEditorPage } from './cover';
-export { TutorialVideoPage, VideoPlayerPage } from './playback/VideoPlaybackPage';

@@ -1,6 +1,6 @@
-import { pushPage } from '../navigation';
+import { openPage } from '../routes';
 import { debugPrint } from '../logger';
-import { privacyAgreementPage, userAgreementPage } from '../../ui_kit/WebPage';
+import { privacyAgreement, userAgreement } from '../../ui_kit/agreements';
 import { sw } from '../../ui_kit/screen';
 import { AGREEMENT_PARAGRAPH, splitAgreementLinks, USER_AGREEMENT_LINK } from './consentText';
 import './consent.css';
@@ -12,10 +12,10 @@ export interface PrivacyConsentPanelProps {
 
 function openLink(link: string) {
   if (link === USER_AGREEMENT_LINK) {
-    void pushPage(userAgreementPage);
+    void openPage('web', userAgreement());
     debugPrint('click 用户协议');
   } else {
-    void pushPage(privacyAgreementPage);
+    void openPage('web', privacyAgreement());
     debugPrint('click 隐私');
   }
 }

@@ -5,6 +5,7 @@ import { PreferenceKeys } from '../../store/preferenceKeys';
 import { debugPrint } from '../logger';
 
 let agreeing: Promise<void> | null = null;
+let followUpDone = false;
 
 /**
  * The consent panel's "同意": records the consent, starts the services after consent and
@@ -21,12 +22,17 @@ export function onPrivacyAgreed(hidePanel: () => void): Promise<void> {
     } catch (e) {
       debugPrint('consent follow-up failed: ', e);
     } finally {
+      followUpDone = true;
       hidePanel();
     }
   })();
   return agreeing;
 }
 
+/** Whether the consent's follow-up still runs: a home page drawn meanwhile waits for its event. */
+export const isAgreeingToPrivacy = (): boolean => agreeing !== null && !followUpDone;
+
 export function resetPrivacyAgreement(): void {
   agreeing = null;
+  followUpDone = false;
 }

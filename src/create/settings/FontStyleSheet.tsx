@@ -10,7 +10,7 @@ import { hexCss } from '../../ui_kit/colors';
 import { presentModal } from '../../ui_kit/modals';
 import { OutlinedText } from '../../ui_kit/OutlinedText';
 import { bottomSafeAreaHeight, screenMetrics, sh } from '../../ui_kit/screen';
-import { VideoPreviewCard } from '../../media';
+import { VideoPreviewCard } from '../../ui_kit/creationStepViews';
 import { FontStyleSheetState, fontSliderLabelOffset, SUBTITLE_SIZE_MAX, TITLE_SIZE_MAX, type FontSizeSlider } from './fontStyleSheet';
 import { TitlePlacementEditor } from './TitlePlacementEditor';
 import './mixedCutSheets.css';

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { getAppConfig } from '../../app/appConfig';
 import { popRouteAction } from '../../app/navigation';
+import { presentPageIfLoggedIn } from '../../app/routes';
 import { valueText, videoKindOfCode, type EntryMap } from '../../store/creationSettings';
 import { cssColor, hexCss } from '../../ui_kit/colors';
-import { presentPageIfLoggedIn } from '../../ui_kit/loginGate';
 import { presentModal } from '../../ui_kit/modals';
 import { sw } from '../../ui_kit/screen';
-import { VideoPlayerPage } from '../../works/playback/VideoPlaybackPage';
 import { loadCourseVideos } from './optionLoading';
 import './sampleVideoCard.css';
 
@@ -20,7 +19,7 @@ function SampleVideoCell({ item }: { item: EntryMap }) {
       className="tv-sample-cell"
       data-testid="sample-video"
       style={{ width: sw(166), borderRadius: sw(8), aspectRatio: loaded ? undefined : '9 / 16' }}
-      onClick={() => presentPageIfLoggedIn(() => <VideoPlayerPage url={url} />, 'video')}
+      onClick={() => void presentPageIfLoggedIn('videoPlayer', 'video', { url })}
     >
       {cover && <img className="tv-sample-cell__cover" src={cover} alt="" onLoad={() => setLoaded(true)} />}
       <span className="tv-sample-cell__tag" style={{ fontSize: sw(10), padding: `${sw(2)}px ${sw(6)}px`, borderRadius: `${sw(8)}px 0 ${sw(8)}px 0` }}>

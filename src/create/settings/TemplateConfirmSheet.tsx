@@ -6,7 +6,7 @@ import type { EntryMap, RgbColor } from '../../store/creationSettings';
 import { hexCss } from '../../ui_kit/colors';
 import { presentModal } from '../../ui_kit/modals';
 import { bottomSafeAreaHeight, sh } from '../../ui_kit/screen';
-import { VideoPreviewCard } from '../../media';
+import { VideoPreviewCard } from '../../ui_kit/creationStepViews';
 import { BackgroundTemplateHeader, BackgroundTemplateList } from './BackgroundTemplatePicker';
 import { ConfirmUseButton, rgbCss } from './FontStyleSheet';
 import { chosenMaterialCategory } from './montageSelections';

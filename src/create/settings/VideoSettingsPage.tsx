@@ -1,14 +1,13 @@
 import { useState, type CSSProperties } from 'react';
 import { getAppConfig } from '../../app/appConfig';
+import { openPageIfLoggedIn } from '../../app/routes';
 import { findController, useController, usePageController } from '../../app/controller';
 import { AppDataController } from '../../app/controllers';
-import { ContentInputHeader } from '../../media/creationStepViews';
+import { ContentInputHeader } from '../../ui_kit/creationStepViews';
 import { VideoKind } from '../../models/enums';
 import { CreationSettingsKeys, valueText, type EntryMap } from '../../store/creationSettings';
 import { cssColor, hexCss, parseHexColor } from '../../ui_kit/colors';
-import { pushPageIfLoggedIn } from '../../ui_kit/loginGate';
 import { bottomSafeAreaHeight, hasTallStatusBar, screenMetrics, sh, statusBarHeight } from '../../ui_kit/screen';
-import { openTitledTextEditor, VIDEO_STYLE_UPDATE_MODE, VideoBasicInfoPage, VideoTitleCopyPage } from '../text';
 import { PanelHeading, PanelTabBar, SubtitlesRow } from './panelParts';
 import { PictureTile } from './sheetParts';
 import { defaultVideoSettingsEffects, GENERAL_VIDEO_SAMPLES_CODE, templateFrame, VideoSettingsController, type VideoSettingsEffects } from './videoSettings';
@@ -18,9 +17,9 @@ const BOOK = VideoKind.book;
 
 const pageEffects = (): VideoSettingsEffects => ({
   ...defaultVideoSettingsEffects(),
-  openBasicInfo: (onResult) => pushPageIfLoggedIn(() => <VideoBasicInfoPage onResult={onResult} />),
-  openCopyPage: (start, onResult) => pushPageIfLoggedIn(() => <VideoTitleCopyPage onResult={onResult} start={{ ...start }} mode={VIDEO_STYLE_UPDATE_MODE} />),
-  openTitledEditor: (title, content, kind) => openTitledTextEditor(title, content, kind, ''),
+  openBasicInfo: (onResult) => void openPageIfLoggedIn('videoBasicInfo', { onResult }),
+  openCopyPage: (start, onResult) => void openPageIfLoggedIn('videoTitleCopy', { onResult, start: { ...start }, mode: 'videoStyleUpdate' }),
+  openTitledEditor: (title, content, kind) => void openPageIfLoggedIn('titledTextEditor', { title, text: content, kind, extraText: '' }),
 });
 
 /** A network picture that shows the app's own picture when it has no address or cannot be shown. */

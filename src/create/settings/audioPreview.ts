@@ -8,7 +8,7 @@ import {
   baseNameOf, changeAudioSpeed, changeAudioVolume, convertAudioToFormat, dirOf, extensionOf, fetchBgmForMixPreview,
   fetchDubForMixPreview, mixTwoAudios, noProgress, overlayProgress, prepareSingleAudioPreview, type MediaProgress,
   type PreviewTrackValues,
-} from '../../media';
+} from '../../media/engine';
 import { AudioTrackKind } from '../../models/enums';
 import { platform, type MediaPlayer, type PlayerState } from '../../platform';
 import { readNumber, valueText, type CreationSettings, type EntryMap } from '../../store/creationSettings';
@@ -217,7 +217,3 @@ let previewPlayer: AudioPreviewPlayer | null = null;
 
 export const audioPreviewPlayer = (): AudioPreviewPlayer => (previewPlayer ??= new AudioPreviewPlayer());
 
-/** Tests start without a player. */
-export function resetAudioPreviewPlayer(): void {
-  previewPlayer = null;
-}

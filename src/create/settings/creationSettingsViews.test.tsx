@@ -16,6 +16,9 @@ import { LabeledValueSlider } from './LabeledValueSlider';
 import { SampleVideoCard } from './SampleVideoCard';
 import { LabeledValueSliderModel, SPEED_RANGE } from './valueSlider';
 import { VideoSizeChip, VideoSizeDropDown } from './VideoSizePicker';
+import { fetchPagesFirst } from '../../test/pages';
+
+fetchPagesFirst('videoPlayer');
 
 const kind = VideoKind.textToImage;
 const settings = () => getAppConfig().creationSettings;

@@ -3,15 +3,18 @@ import { getAppConfig } from '../../app/appConfig';
 import { findController, useController, usePageController } from '../../app/controller';
 import { AppDataController } from '../../app/controllers';
 import { popRouteAction } from '../../app/navigation';
+import { openPageIfLoggedIn } from '../../app/routes';
 import { cssColor } from '../../ui_kit/colors';
 import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { dismissKeyboard, screenMetrics, statusBarHeight } from '../../ui_kit/screen';
 import { ArticleFormController, defaultArticleFormEffects, type ArticleFormEffects } from './articleForm';
-import { openArticleGenerationPage } from './ArticleGenerationPage';
 import { FormOptionDropdown, FormOptionRow, FormTextFieldRow } from './FormFieldRows';
 import { formType, type LayoutFormField } from './layoutForm';
 import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
 import './articleForm.css';
+
+/** Opens the generation page for a form's answers, behind the login gate. */
+const openArticleGenerationPage = (answers: Record<string, string>): Promise<void> => openPageIfLoggedIn('articleGeneration', { answers });
 
 export interface ArticleFormPageProps {
   /** From the home toolbox: {"layout_id", "layout_title"}. */

@@ -2,13 +2,12 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getAppConfig } from '../../app/appConfig';
 import { useController, usePageController } from '../../app/controller';
 import { popRouteAction } from '../../app/navigation';
+import { openPageIfLoggedIn } from '../../app/routes';
 import { cssColor } from '../../ui_kit/colors';
-import { openPageIfLoggedIn } from '../../ui_kit/loginGate';
 import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { dismissKeyboard, screenMetrics, sw } from '../../ui_kit/screen';
 import { ArticleGenerationController, type ArticleGenerationEffects } from './articleGeneration';
 import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
-import { TextToVideoInputPage } from './TextToVideoInputPage';
 import './articleForm.css';
 
 export interface ArticleGenerationPageProps {
@@ -25,7 +24,7 @@ export function ArticleGenerationPage({ answers, effects }: ArticleGenerationPag
     usePageController(
       () =>
         new ArticleGenerationController(answers, {
-          openTextToVideo: (text) => openPageIfLoggedIn(() => <TextToVideoInputPage initialText={text} />),
+          openTextToVideo: (text) => openPageIfLoggedIn('textToVideo', { initialText: text }),
           // The area is scrolled once the new text is drawn (see below).
           scrollAreaToEnd: () => {},
           ...effects,
@@ -84,7 +83,3 @@ export function ArticleGenerationPage({ answers, effects }: ArticleGenerationPag
     </div>
   );
 }
-
-/** Opens the generation page for a form's answers, behind the login gate. */
-export const openArticleGenerationPage = (answers: Record<string, string>): Promise<void> =>
-  openPageIfLoggedIn(() => <ArticleGenerationPage answers={answers} />);

@@ -1,9 +1,7 @@
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { getAppConfig } from '../../app/appConfig';
 import { useController, usePageController } from '../../app/controller';
-import { pushPage } from '../../app/navigation';
-import type { VideoKind } from '../../models/enums';
-import { ContentInputHeader, TextReplaceButton } from '../../media/creationStepViews';
+import { ContentInputHeader, TextReplaceButton } from '../../ui_kit/creationStepViews';
 import { cssColor, hexCss } from '../../ui_kit/colors';
 import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
 import { bottomSafeAreaHeight, hasTallStatusBar, screenMetrics, sh, statusBarHeight, sw } from '../../ui_kit/screen';
@@ -163,9 +161,4 @@ export function TextEditorFrame({ editor, title, testId, cardBackground, leading
 export function NarrationEditorPage({ effects, ...args }: NarrationEditorPageProps) {
   const editor = useController(usePageController(() => new NarrationEditorController(args, effects)));
   return <TextEditorFrame editor={editor} title="文本解说" testId="narration-editor" />;
-}
-
-/** Opens the narration editor with a text of the given kind (and the audio work of a re-creation). */
-export function openNarrationEditor(sourceText: string, kind: VideoKind, audioWorksId = ''): Promise<void> {
-  return pushPage(() => <NarrationEditorPage sourceText={sourceText} kind={kind} audioWorksId={audioWorksId} />);
 }

@@ -10,6 +10,9 @@ import { FakeClipboard } from '../../platform/fakes';
 import { envelope, installFakeHttp } from '../../test/fakeHttp';
 import { clearOverlay } from '../../ui_kit/overlay';
 import { TextToVideoInputPage } from './TextToVideoInputPage';
+import { fetchPagesFirst } from '../../test/pages';
+
+fetchPagesFirst('narrationEditor');
 
 const config = {
   styles: [{ style_id: 2, style_name: '国风', is_default: 1 }],

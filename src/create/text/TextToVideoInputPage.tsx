@@ -3,7 +3,7 @@ import { getAppConfig } from '../../app/appConfig';
 import { findController, useController, usePageController } from '../../app/controller';
 import { AppDataController } from '../../app/controllers';
 import { VideoKind } from '../../models/enums';
-import { ContentInputHeader } from '../../media/creationStepViews';
+import { ContentInputHeader } from '../../ui_kit/creationStepViews';
 import { cssColor, hexCss } from '../../ui_kit/colors';
 import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
 import { bottomSafeAreaHeight, dismissKeyboard, hasTallStatusBar, screenMetrics, sh, statusBarHeight, sw } from '../../ui_kit/screen';

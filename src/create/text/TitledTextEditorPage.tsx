@@ -1,7 +1,5 @@
 import { useController, usePageController } from '../../app/controller';
-import type { VideoKind } from '../../models/enums';
 import { hexCss } from '../../ui_kit/colors';
-import { pushPageIfLoggedIn } from '../../ui_kit/loginGate';
 import { sw } from '../../ui_kit/screen';
 import type { NarrationEditorEffects } from './narrationEditorController';
 import { EditableItemText, TextEditorFrame, WarningSection } from './NarrationEditorPage';
@@ -62,9 +60,4 @@ export interface TitledTextEditorPageProps extends TitledTextEditorArgs {
 export function TitledTextEditorPage({ effects, ...args }: TitledTextEditorPageProps) {
   const editor = useController(usePageController(() => new TitledTextEditorController(args, effects)));
   return <TextEditorFrame editor={editor} title="视频风格" testId="titled-text-editor" cardBackground={CARD_BACKGROUND} leading={<TitleSection editor={editor} />} />;
-}
-
-/** Opens the titled editor through the login gate (title, text, kind and the openers' extra text). */
-export function openTitledTextEditor(title: string, text: string, kind: VideoKind, extraText = ''): void {
-  pushPageIfLoggedIn(() => <TitledTextEditorPage title={title} text={text} kind={kind} extraText={extraText} />);
 }

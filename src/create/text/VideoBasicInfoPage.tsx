@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { getAppConfig } from '../../app/appConfig';
+import { openPageIfLoggedIn } from '../../app/routes';
 import { useController, usePageController } from '../../app/controller';
 import { valueText, type EntryMap } from '../../store/creationSettings';
 import { cssColor, hexCss } from '../../ui_kit/colors';
-import { pushPageIfLoggedIn } from '../../ui_kit/loginGate';
 import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { bottomSafeAreaHeight, dismissKeyboard, sw } from '../../ui_kit/screen';
 import { showHotBooksSheet } from './HotBooksSheet';
@@ -13,11 +13,10 @@ import {
   categoryCardLabel, defaultVideoBasicInfoEffects, REQUIREMENT_LIMIT, TITLE_LIMIT, VideoBasicInfoController, type VideoBasicInfoEffects,
 } from './videoBasicInfo';
 import { VIDEO_CONFIG_MODE, type CopyResult } from './videoTitleCopy';
-import { VideoTitleCopyPage } from './VideoTitleCopyPage';
 import './readingLists.css';
 
 const openCopyPage = (data: EntryMap, onResult: (result: CopyResult) => void) =>
-  pushPageIfLoggedIn(() => <VideoTitleCopyPage onResult={onResult} start={data} mode={VIDEO_CONFIG_MODE} />);
+  void openPageIfLoggedIn('videoTitleCopy', { onResult, start: data, mode: VIDEO_CONFIG_MODE });
 
 function CategoryCard({ category, selected, onTap }: { category: EntryMap; selected: boolean; onTap: () => void }) {
   return (

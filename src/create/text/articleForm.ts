@@ -5,7 +5,7 @@ import { Controller } from '../../app/controller';
 import { isPlainObject, type JsonObject } from '../../models/jsonConverter';
 import { callService } from '../../net/callService';
 import { isSuccessCode } from '../../net/networkResponse';
-import { fetchUserInfo } from '../../account';
+import { fetchUserInfo } from '../../app/sessionServices';
 import { dismissLoadingAfterFrame, showErrorToast, showLoading, showTextToast } from '../../ui_kit/overlay';
 import { buildAnswerMap, cachedLayoutDetail, layoutFormItems, layoutIdText, LayoutFormField, requiredTextField } from './layoutForm';
 

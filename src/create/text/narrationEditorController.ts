@@ -3,13 +3,14 @@ import { getAppConfig } from '../../app/appConfig';
 import { Controller } from '../../app/controller';
 import { debugPrint } from '../../app/logger';
 import { popCurrentPage } from '../../app/navigation';
+import { openPage } from '../../app/routes';
 import type { VideoKind } from '../../models/enums';
 import { dismissKeyboard, sw } from '../../ui_kit/screen';
 import { brToParagraphBreaks, measureTextSize } from '../../ui_kit/textMeasure';
-import { openSubmitResultPage } from '../../works/AfterSubmitNoticePage';
 import { ArticleParagraph, joinParagraphTexts, splitIntoParagraphs } from './paragraphs';
 import { checkParagraphsSensitiveWords, checkTitleAndParagraphsSensitiveWords } from './sensitiveWords';
-import { submitByKind, type SubmitAnswer } from './submission';
+import type { SubmitAnswer } from './submission';
+import { submitByKind } from './submitByKind';
 import { showReplaceResultDialog, showReplaceTextDialog, showSensitiveContentDialog } from './textDialogs';
 import { replaceAllOccurrences } from './textReplace';
 
@@ -36,7 +37,7 @@ export const cardTextWidth = (): number => sw(339) - 20;
 export const defaultNarrationEditorEffects = (): NarrationEditorEffects => ({
   check: (paragraphs, title) => (title ? checkTitleAndParagraphsSensitiveWords(title, paragraphs) : checkParagraphsSensitiveWords(paragraphs)),
   submit: (kind, paragraphs, audioWorksId, title = '') => submitByKind(kind, paragraphs, audioWorksId, title),
-  openSubmitResult: openSubmitResultPage,
+  openSubmitResult: (answer) => void openPage('afterSubmitNotice', { data: answer }),
   showSensitiveContent: (count) => void showSensitiveContentDialog(count),
   openReplace: (onReplace) => void showReplaceTextDialog(onReplace),
   showReplaceResult: (count) => void showReplaceResultDialog(count),

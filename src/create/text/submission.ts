@@ -5,7 +5,6 @@ import { answerMessage, isSuccessCode } from '../../net/networkResponse';
 import { VideoKind } from '../../models/enums';
 import type { CreationSettings } from '../../store/creationSettings';
 import { showErrorToast } from '../../ui_kit/overlay';
-import { openSubmitResultPage } from '../../works/AfterSubmitNoticePage';
 import type { ArticleParagraph } from './paragraphs';
 
 export type SubmitAnswer = Record<string, unknown>;
@@ -63,41 +62,4 @@ export function submitWork(kind: VideoKind, paragraphs: readonly ArticleParagrap
       return null;
     },
   });
-}
-
-export type MixedCutSubmitter = (kind: VideoKind, paragraphs: readonly ArticleParagraph[], title: string) => Promise<SubmitAnswer | null>;
-
-// The mixed cut has its own endpoint and choices; its feature hands in the submission.
-let mixedCutSubmitter: MixedCutSubmitter | null = null;
-
-export function setMixedCutSubmitter(submitter: MixedCutSubmitter | null): void {
-  mixedCutSubmitter = submitter;
-}
-
-export const MIXED_CUT_UNAVAILABLE_MESSAGE = '暂不支持提交混剪作品';
-
-/** The editors' submission: the mixed cut or an ordinary work; answers what the service accepted, else null. */
-export async function submitByKind(kind: VideoKind, paragraphs: readonly ArticleParagraph[], audioWorksId: string, title = ''): Promise<SubmitAnswer | null> {
-  if (kind !== VideoKind.montage) return submitWork(kind, paragraphs, audioWorksId, title);
-  if (!mixedCutSubmitter) {
-    showErrorToast(MIXED_CUT_UNAVAILABLE_MESSAGE);
-    return null;
-  }
-  return mixedCutSubmitter(kind, paragraphs, title);
-}
-
-/**
- * The text editors' submission step: submits, then opens the after-submit notice for an accepted
- * job while the editor is still shown.
- */
-export async function dispatchSubmitByKind(
-  kind: VideoKind,
-  paragraphs: readonly ArticleParagraph[],
-  audioWorksId: string,
-  title = '',
-  stillShown: () => boolean = () => true,
-): Promise<SubmitAnswer | null> {
-  const answer = await submitByKind(kind, paragraphs, audioWorksId, title);
-  if (answer && stillShown()) openSubmitResultPage(answer);
-  return answer;
 }

@@ -7,7 +7,8 @@ import { holdOverlayFrames } from '../../test/overlayFrames';
 import { clearOverlay } from '../../ui_kit/overlay';
 import { ArticleParagraph } from './paragraphs';
 import { MISMATCHED_ANSWER_MESSAGE, checkParagraphsSensitiveWords, checkTitleAndParagraphsSensitiveWords } from './sensitiveWords';
-import { MIXED_CUT_UNAVAILABLE_MESSAGE, setMixedCutSubmitter, submitByKind, submitWork } from './submission';
+import { submitWork } from './submission';
+import { submitByKind } from './submitByKind';
 
 const paragraphs = (...texts: string[]) => texts.map((t) => ArticleParagraph.withText(t));
 let shown: () => string | null;
@@ -67,13 +68,12 @@ describe('the submission', () => {
     expect(shown()).toBe(toast);
   });
 
-  it('hands a mixed cut to its own submission', async () => {
-    const { requests } = installFakeHttp(() => envelope({}));
-    expect(await submitByKind(VideoKind.montage, paragraphs('一'), '')).toBeNull();
-    expect(shown()).toBe(`toast: ${MIXED_CUT_UNAVAILABLE_MESSAGE}`);
-    setMixedCutSubmitter(async (_kind, list, title) => ({ mixed: list.length, title }));
-    expect(await submitByKind(VideoKind.montage, paragraphs('一'), '', '题')).toEqual({ mixed: 1, title: '题' });
-    expect(requests).toHaveLength(0);
-    setMixedCutSubmitter(null);
+  it.each([
+    [VideoKind.montage, '/api/video/mixedVideoSubmit'],
+    [VideoKind.textToImage, '/api/video/worksSubmit'],
+  ])('hands a work of kind %s to its own endpoint', async (kind, path) => {
+    const { requests } = installFakeHttp(() => envelope({ work_id: 1 }));
+    expect(await submitByKind(kind, paragraphs('一'), '', '题')).toEqual({ work_id: 1 });
+    expect(requests.map((r) => new URL(r.url).pathname)).toEqual([path]);
   });
 });

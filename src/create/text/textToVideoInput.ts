@@ -2,12 +2,12 @@
 // narration editor.
 import { getAppConfig } from '../../app/appConfig';
 import { popCurrentPage } from '../../app/navigation';
+import { openPage } from '../../app/routes';
 import { VideoKind } from '../../models/enums';
 import type { CreationSettings } from '../../store/creationSettings';
 import { showTextToast } from '../../ui_kit/overlay';
 import { dismissKeyboard } from '../../ui_kit/screen';
 import { ArticleTextController, defaultArticleTextEffects, type ArticleTextEffects } from './articleText';
-import { openNarrationEditor } from './NarrationEditorPage';
 import { SAMPLE_ARTICLES, type SampleArticle } from './sampleArticles';
 
 /** What the page does outside itself; tests hand in their own. */
@@ -20,7 +20,7 @@ export interface TextToVideoInputEffects extends ArticleTextEffects {
 const defaultEffects = (): TextToVideoInputEffects => ({
   ...defaultArticleTextEffects(),
   showTextToast,
-  openNarrationEditor: (text, kind) => void openNarrationEditor(text, kind),
+  openNarrationEditor: (text, kind) => void openPage('narrationEditor', { sourceText: text, kind, audioWorksId: '' }),
   close: () => void popCurrentPage(),
 });
 

@@ -1,15 +1,14 @@
 // Where a tapped banner leads: the official-account page, or a live room outside the app.
-import { OfficialAccountQrPage } from '../../account';
 import { debugPrint } from '../../app/logger';
 import type { HomeBannerItem } from '../../models/models';
 import { launchExternalUrl } from '../../ui_kit/externalLinks';
-import { pushPageIfLoggedIn } from '../../ui_kit/loginGate';
+import { openPageIfLoggedIn } from '../../app/routes';
 
 /** Opens the official-account page when both its picture and its code are there. */
 export function openBannerQrPage(picture: string, code: string): void {
   debugPrint('object tipFloatingInfoJump');
   if (picture === '' || code === '') return;
-  pushPageIfLoggedIn(() => <OfficialAccountQrPage pictureUrl={picture} qrCodeUrl={code} />);
+  void openPageIfLoggedIn('officialAccountQr', { pictureUrl: picture, qrCodeUrl: code });
 }
 
 /**

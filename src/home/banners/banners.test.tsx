@@ -12,6 +12,9 @@ import { overlayContent } from '../../ui_kit/overlay';
 import { onBannerTap, openLiveRoom } from './bannerActions';
 import { BannerTicker, BANNER_PERIOD_MS } from './bannerTicker';
 import { bannerPages, homeIsOnTop, pageHeightFactor } from './HomeBannerCarousel';
+import { fetchPagesFirst } from '../../test/pages';
+
+fetchPagesFirst('officialAccountQr');
 
 let pushed: (() => ReactElement)[];
 let external: FakeExternalUrl;

@@ -18,6 +18,9 @@ import { TemplatePage } from './TemplatePage';
 import { VideoTemplateSection } from './TemplatePanel';
 import { TemplateVideoPreview } from './TemplateVideoPreview';
 import { useVideoTemplate } from './useVideoTemplate';
+import { fetchPagesFirst } from '../../test/pages';
+
+fetchPagesFirst('textToVideo', 'videoSettings', 'mixedCut');
 
 let pushed: (() => ReactElement)[];
 let players: FakePlayers;

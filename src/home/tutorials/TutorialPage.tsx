@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { popRouteAction } from '../../app/navigation';
+import { openPageIfLoggedIn } from '../../app/routes';
 import { NetworkPicture } from '../../ui_kit/cardPictures';
 import { hexCss } from '../../ui_kit/colors';
 import { formatMinutesSeconds } from '../../ui_kit/format';
-import { pushPageIfLoggedIn } from '../../ui_kit/loginGate';
 import { PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { sp, sw } from '../../ui_kit/screen';
 import { animateScrollTop, Curves, stopScrollAnimation } from '../../ui_kit/tween';
-import { showAssistantQrDialog, TutorialVideoPage } from '../../works';
+import { showAssistantQrDialog } from '../../works';
 import {
   chapterOffsets, chaptersOf, durationOf, findChapterAtOffset, itemsOf, menuEntryHidden, sectionBoxHeight, textOf,
   tutorialContentWidth, ITEM_HEIGHT, MENU_ENTRY_HEIGHT, MENU_WIDTH, SCROLL_MS, SECTION_GAP, SECTION_HEADING,
@@ -161,7 +161,7 @@ export function TutorialPage({ args }: { args: TutorialPageArgs }) {
   const onTutorialItemTap = (item: TutorialItem) => {
     void fetchTutorialVideo(item.id).then((url) => {
       if (url === null || !shown.current) return;
-      pushPageIfLoggedIn(() => <TutorialVideoPage args={{ title: textOf(item.title), url }} />);
+      void openPageIfLoggedIn('tutorialVideo', { args: { title: textOf(item.title), url } });
     });
   };
 

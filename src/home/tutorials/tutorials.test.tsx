@@ -13,6 +13,9 @@ import { setScreenMetricsReader } from '../../ui_kit/screen';
 import { chapterOffsets, findChapterAtOffset, menuEntryHidden } from './tutorialLayout';
 import { contentAddress } from './tutorialRequests';
 import { TutorialPage } from './TutorialPage';
+import { fetchPagesFirst } from '../../test/pages';
+
+fetchPagesFirst('tutorialVideo');
 
 const chapter = (n: number, extra: Record<string, unknown> = {}) => ({
   title: `第${n}章`,

@@ -14,7 +14,7 @@ import {
   fitImageToSize,
   overlayProgress,
   readPictureSize,
-} from '../../media';
+} from '../../media/engine';
 import type { WorkItem } from '../list/worksList';
 import { saveComposedVideoToGallery, workVideoFileName } from '../save/saveToGallery';
 import { samePicture, type CoverPickerOptions } from './coverPicker';

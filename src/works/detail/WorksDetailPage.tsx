@@ -1,11 +1,11 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useController, usePageController } from '../../app/controller';
 import { popRouteAction } from '../../app/navigation';
+import { openPageIfLoggedIn } from '../../app/routes';
 import { readNumber, valueText } from '../../store/creationSettings';
 import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { sw } from '../../ui_kit/screen';
 import type { WorkItem } from '../list/worksList';
-import { openShotStoryboard } from './storyboardOpener';
 import { showWorkMusicSheet } from './WorkMusicSheet';
 import { hasMusic, hasRemainingShots, isShotDeleted, shotPicture, shotSetType, WorksDetailController, workKindForMusic, type ShotRecord } from './worksDetail';
 import './worksDetail.css';
@@ -22,7 +22,7 @@ function OptionControl({ label, on, onTap }: { label: string; on: boolean; onTap
 function ShotCard({ page, shot }: { page: WorksDetailController; shot: ShotRecord }) {
   const deleted = isShotDeleted(shot);
   const open = () => {
-    if (!deleted) openShotStoryboard(valueText(shot.detail_id));
+    if (!deleted) void openPageIfLoggedIn('storyboard', { detailId: valueText(shot.detail_id) });
   };
   return (
     <div className="tv-shot-card" data-testid="shot-card" data-deleted={deleted} style={{ width: sw(353), minHeight: sw(120), padding: sw(11), borderRadius: sw(8) }} onClick={open}>

@@ -3,7 +3,7 @@ import { AppDataController, type JsonMap } from '../../app/controllers';
 import { listenAppEvents, postAppEvent, RepaintStartedEvent, ShotsChangedEvent, worksEventBus, WorkResubmittedEvent } from '../../app/events';
 import { debugPrint } from '../../app/logger';
 import { popToFirstPage } from '../../app/navigation';
-import { fetchUserInfo } from '../../account/sessionServices';
+import { fetchUserInfo } from '../../app/sessionServices';
 import { VideoKind } from '../../models/enums';
 import { callService } from '../../net/callService';
 import { answerMessage, isSuccessCode } from '../../net/networkResponse';

@@ -1,16 +1,14 @@
 import { useState } from 'react';
 import { debugPrint } from '../../app/logger';
 import { popCurrentPage } from '../../app/navigation';
+import { openPageIfLoggedIn } from '../../app/routes';
 import { valueText } from '../../store/creationSettings';
-import { pushPageIfLoggedIn } from '../../ui_kit/loginGate';
 import { presentModal } from '../../ui_kit/modals';
 import { showTextToast } from '../../ui_kit/overlay';
 import { bottomSafeAreaHeight, hasTallStatusBar, screenMetrics, statusBarHeight, sw } from '../../ui_kit/screen';
-import { VideoPlayerPage } from '../playback/VideoPlaybackPage';
-import { WorksDetailPage } from '../detail/WorksDetailPage';
+import { openCoverPicker } from '../cover';
 import type { WorkItem } from '../list/worksList';
 import { saveWorkVideoToGallery } from '../save/saveToGallery';
-import { coverPickerOpener } from './coverPicker';
 import {
   copyWorkDescription,
   coverBoxSize,
@@ -28,7 +26,7 @@ export function popWithBackLog(): void {
   void popCurrentPage().then(() => debugPrint('click back'));
 }
 
-const openWorksDetail = (work: WorkItem) => pushPageIfLoggedIn(() => <WorksDetailPage work={work} />);
+const openWorksDetail = (work: WorkItem) => void openPageIfLoggedIn('worksDetail', { work });
 
 /** Asks once whether to check the shots before saving; a tap beside the box closes it. */
 export function showVideoQualityDialog(onContinueSave: () => void, onEdit: () => void): void {
@@ -80,12 +78,11 @@ export function FinishedVideoPage({ work }: { work: WorkItem }) {
   });
   const montage = isMontageWork(work);
   const coverUrl = valueText(work.video_cover_url);
-  const openCover = coverPickerOpener();
 
   const onCoverTap = () => {
     const url = valueText(work.video_url);
     if (url === '') showTextToast('视频链接为空');
-    else pushPageIfLoggedIn(() => <VideoPlayerPage url={url} />);
+    else void openPageIfLoggedIn('videoPlayer', { url });
   };
   const onEditVideoTap = () => {
     rememberEditOpened();
@@ -127,8 +124,8 @@ export function FinishedVideoPage({ work }: { work: WorkItem }) {
             保存到手机
           </button>
         </div>
-        {showsCoverButton(work) && openCover && (
-          <button type="button" className="tv-finished__cover-button" style={{ margin: `${sw(14)}px ${sw(15)}px 0`, height: sw(40), borderRadius: sw(20) }} onClick={() => openCover(work)}>
+        {showsCoverButton(work) && (
+          <button type="button" className="tv-finished__cover-button" style={{ margin: `${sw(14)}px ${sw(15)}px 0`, height: sw(40), borderRadius: sw(20) }} onClick={() => openCoverPicker(work)}>
             添加视频封面
           </button>
         )}

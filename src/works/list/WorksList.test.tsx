@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { envelope } from '../../test/fakeHttp';
-import { settle, startAccountTestApp } from '../../account/testing';
+import { settle, startAccountTestApp } from '../../test/accountApp';
 import { ModalHost } from '../../ui_kit/modals';
 import { OverlayHost } from '../../ui_kit/OverlayHost';
 import { WorksList } from './WorksList';

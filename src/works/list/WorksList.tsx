@@ -3,10 +3,9 @@ import { IonSpinner } from '@ionic/react';
 import { usePageController, useController } from '../../app/controller';
 import type { VideoKind } from '../../models/enums';
 import { presentModal } from '../../ui_kit/modals';
-import { pushPageIfLoggedIn } from '../../ui_kit/loginGate';
+import { openPageIfLoggedIn } from '../../app/routes';
 import { PagedListView, type FooterState } from '../../ui_kit/PagedListView';
 import { sw } from '../../ui_kit/screen';
-import { FinishedVideoPage } from '../finished/FinishedVideoPage';
 import { deleteWork, workCoverSource, workRowText, workStatus, workStatusText, WorkStatusCode, worksTabLabel, type WorkItem } from './worksList';
 import { WorksListSection } from './worksListSection';
 import { valueText } from '../../store/creationSettings';
@@ -149,7 +148,7 @@ function LeadingItem({ hasWorks }: { hasWorks: boolean }) {
  */
 export function WorksList({ startPages }: { startPages?: ReadonlyMap<VideoKind, number> }) {
   const section = usePageController(
-    () => new WorksListSection(startPages, (work) => pushPageIfLoggedIn(() => <FinishedVideoPage work={work} />)),
+    () => new WorksListSection(startPages, (work) => void openPageIfLoggedIn('finishedVideo', { work })),
   );
   useController(section.works);
   const works = section.currentWorks;

@@ -1,13 +1,12 @@
 import { getAppConfig } from '../../app/appConfig';
 import { useController, usePageController } from '../../app/controller';
 import { popRouteAction } from '../../app/navigation';
+import { openPageIfLoggedIn } from '../../app/routes';
 import { readNumber, valueText } from '../../store/creationSettings';
 import { cssColor, hexCss } from '../../ui_kit/colors';
-import { pushPageIfLoggedIn } from '../../ui_kit/loginGate';
 import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { bottomSafeAreaHeight, sw } from '../../ui_kit/screen';
 import type { ShotRecord } from '../detail/worksDetail';
-import { RepaintPage } from '../repaint/RepaintPage';
 import { showRepaintOptionsDialog } from './RepaintOptionsDialog';
 import { showRepaintResultsSheet } from './RepaintResultsPanel';
 import { ShotPager } from './ShotPager';
@@ -75,7 +74,7 @@ export function StoryboardPage({ detailId }: { detailId: string }) {
   // brings the results up on this page.
   const runShotRepaintAction = (current: ShotRecord, mode: 'repaintFace' | 'repaint') => {
     if (mode === 'repaintFace') showRepaintOptionsDialog(current, mode, openRepaintResultsAction);
-    else pushPageIfLoggedIn(() => <RepaintPage shot={current} onRepaintStarted={openRepaintResultsAction} />);
+    else void openPageIfLoggedIn('repaint', { shot: current, onRepaintStarted: openRepaintResultsAction });
   };
 
   return (

@@ -5,8 +5,6 @@ import { valueText } from '../../store/creationSettings';
 import { dismissLoadingAfterFrame, onRequestFailedToast, showErrorToastUnmasked, showLoadingText, showSuccessToastUnmasked } from '../../ui_kit/overlay';
 import type { ShotRecord } from '../detail/worksDetail';
 
-/** "repaintFace" asks for a face repair; any other mode (the repaint page's "repaint") for a scene refinement. */
-export type RepaintMode = 'repaintFace' | 'repaint';
 
 export interface RepaintModeLook {
   word: string;

@@ -1,7 +1,7 @@
 // Session services other features call: the reload of the user record.
-import { AppGlobals } from '../app/appGlobals';
-import { findController } from '../app/controller';
-import { AppDataController } from '../app/controllers';
+import { AppGlobals } from './appGlobals';
+import { findController } from './controller';
+import { AppDataController } from './controllers';
 import { callService } from '../net/callService';
 import { isSuccessCode } from '../net/networkResponse';
 import { isPlainObject } from '../models/jsonConverter';

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getAppConfig } from '../app/appConfig';
-import { VideoKind } from '../models/enums';
-import { FontStyle, MixedMaterialCategory } from '../models/models';
-import { HttpFailure } from '../net/httpClient';
-import { RgbColor } from '../store/creationSettings';
-import { ArticleParagraph } from '../create/text';
-import { freshProcess } from '../test/appHarness';
-import { envelope, installFakeHttp } from '../test/fakeHttp';
-import { overlayContent, setAfterFrameScheduler } from '../ui_kit/overlay';
+import { getAppConfig } from '../../app/appConfig';
+import { VideoKind } from '../../models/enums';
+import { FontStyle, MixedMaterialCategory } from '../../models/models';
+import { HttpFailure } from '../../net/httpClient';
+import { RgbColor } from '../../store/creationSettings';
+import { ArticleParagraph } from './paragraphs';
+import { freshProcess } from '../../test/appHarness';
+import { envelope, installFakeHttp } from '../../test/fakeHttp';
+import { overlayContent, setAfterFrameScheduler } from '../../ui_kit/overlay';
 import { buildMixedCutBody, MIXED_CUT_REFUSED_MESSAGE, submitMixedCut } from './mixedCutSubmission';
 
 const kind = VideoKind.montage;

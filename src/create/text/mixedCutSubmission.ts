@@ -1,12 +1,13 @@
 // A mixed-cut job to the service: the edited paragraphs with every mixed-cut choice of the kind.
-import { getAppConfig } from '../app/appConfig';
-import { callService } from '../net/callService';
-import { answerMessage, isSuccessCode } from '../net/networkResponse';
-import type { VideoKind } from '../models/enums';
-import { valueText, type CreationSettings } from '../store/creationSettings';
-import { showErrorToast } from '../ui_kit/overlay';
-import { chosenFontStyle, chosenMaterialCategory } from '../create/settings';
-import { workTextsJson, type ArticleParagraph, type SubmitAnswer } from '../create/text';
+import { getAppConfig } from '../../app/appConfig';
+import { callService } from '../../net/callService';
+import { answerMessage, isSuccessCode } from '../../net/networkResponse';
+import type { VideoKind } from '../../models/enums';
+import { valueText, type CreationSettings } from '../../store/creationSettings';
+import { showErrorToast } from '../../ui_kit/overlay';
+import { chosenFontStyle, chosenMaterialCategory } from '../settings';
+import type { ArticleParagraph } from './paragraphs';
+import { workTextsJson, type SubmitAnswer } from './submission';
 
 /** The body of "/api/video/mixedVideoSubmit", in the service's order, from the choices as they are now. */
 export function buildMixedCutBody(kind: VideoKind, paragraphs: readonly ArticleParagraph[], title: string, settings: CreationSettings): Record<string, unknown> {

@@ -1,7 +1,7 @@
 // A consented app on fake ports and an in-memory service, for the account tests.
 import { onTestFinished } from 'vitest';
-import { freshProcess } from '../test/appHarness';
-import { envelope, installFakeHttp } from '../test/fakeHttp';
+import { freshProcess } from './appHarness';
+import { envelope, installFakeHttp } from './fakeHttp';
 import { FakeAnalyticsPush, FakePreferences, FakeWeChat } from '../platform/fakes';
 import { prepareApp } from '../app/startup';
 import { sessionStore } from '../app/appGlobals';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../test/fakeHttp';
 import { HttpFailure } from '../net/httpClient';
-import { sessionStore } from '../app/appGlobals';
-import { findController } from '../app/controller';
-import { AppDataController } from '../app/controllers';
+import { sessionStore } from './appGlobals';
+import { findController } from './controller';
+import { AppDataController } from './controllers';
 import { overlayContent } from '../ui_kit/overlay';
 import { fetchUserInfo } from './sessionServices';
-import { startAccountTestApp, type Route } from './testing';
+import { startAccountTestApp, type Route } from '../test/accountApp';
 
 const STORED = { token: 'stored-token-1', userInfo: '{"user_id":3,"nickname":"旧名字"}' };
 const FRESH = { user_id: 3, nickname: '新名字', phone: '13812345678' };
