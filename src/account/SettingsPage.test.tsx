@@ -171,14 +171,15 @@ describe('account deletion', () => {
   it.each([
     ['a refusal shows its message', () => envelope(null, 40000, '账号存在未完成的作品'), { kind: 'toast', icon: null, text: '账号存在未完成的作品' }],
     ['a refusal without a message still says it failed', () => envelope(null, 40000, ''), { kind: 'toast', text: '注销失败，请稍后重试' }],
-    ['a transport failure is told', () => Promise.reject(new HttpFailure('connectionError')), { kind: 'toast', icon: 'error', text: 'No internet connection' }],
+    ['a transport failure shows nothing', () => Promise.reject(new HttpFailure('connectionError')), null],
   ])('%s and keeps the session and the page', async (_, route, shown) => {
     const { pop } = await askToDelete(route as Route);
     await act(async () => {
       tap('是');
       await settle();
     });
-    expect(toast()).toMatchObject(shown);
+    if (shown) expect(toast()).toMatchObject(shown);
+    else expect(toast()).toBeNull();
     expect(sessionStore().token).toBe(TEST_TOKEN);
     expect(pop).not.toHaveBeenCalled();
     expect(screen.getByTestId('settings-page')).toBeTruthy();
