@@ -43,7 +43,7 @@ describe('the storyboard page', () => {
     expect(arrows()).toEqual(['assets/pics/pic_arrow_left_normal.png', 'assets/pics/pic_arrow_right_select.png']);
     const tag = screen.getByTestId('repaint-tag');
     expect([tag.textContent, tag.style.width, tag.style.background]).toEqual(['面部修复', '92px', 'rgb(255, 137, 77)']);
-    expect(screen.getAllByTestId('shot-page').map((p) => p.querySelector('img')?.getAttribute('src'))).toEqual([
+    expect(screen.getAllByTestId('shot-page').map((p) => p.querySelector('.tv-picture')?.getAttribute('data-address'))).toEqual([
       'https://media.test/chosen1.png',
       'https://media.test/3.png',
     ]);
