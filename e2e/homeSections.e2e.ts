@@ -78,12 +78,14 @@ describe('home banners, the official-account page and the templates', () => {
     const openedAt = Date.now();
     await expect.poll(() => qrPage.locator('[data-status="loaded"]').count()).toBe(1);
 
-    // The first save asks first; the second goes straight to the download.
-    await qrPage.getByText('点击保存公众号二维码').click();
+    // The first save asks first; the second goes straight to the download, offered under its name.
+    await qrPage.getByText('点击保存公众号二维码').tap();
     await page.getByText('知道了').waitFor();
     let download = page.waitForEvent('download');
-    await page.getByText('知道了').click();
-    const saved = readFileSync((await (await download).path())!);
+    await page.getByText('知道了').tap();
+    const offered = await download;
+    expect(offered.suggestedFilename()).toBe('公众号二维码.png');
+    const saved = readFileSync((await offered.path())!);
     expect(saved.subarray(1, 4).toString()).toBe('PNG');
     await page.getByText('保存成功!').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.saveGzhLimitAlert'))).toBe('false');

@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { Media } from '@capacitor-community/media';
+import { NativeSettings } from 'capacitor-native-settings';
 import { capacitorDevice, type DevicePort } from './device';
 import { createFetchDownload, type DownloadPort } from './download';
 import { createWebFfmpeg, type FfmpegPort } from './ffmpeg';
@@ -5,7 +8,7 @@ import { createCapacitorFiles, type FilesPort } from './files';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
 import { capacitorSystemBars, type SystemBarsPort } from './systemBars';
 import { webTracking, type TrackingPort } from './tracking';
-import { webPermissions, type PermissionsPort } from './permissions';
+import { createNativePermissions, webPermissions, type PermissionsPort } from './permissions';
 import { webWeChat, type WeChatPort } from './wechat';
 import { webAnalyticsPush, type AnalyticsPushPort } from './analyticsPush';
 import { capacitorReview, type ReviewPort } from './review';
@@ -13,7 +16,7 @@ import { webExternalUrl, type ExternalUrlPort } from './externalUrl';
 import { capacitorLifecycle, type AppLifecyclePort } from './appLifecycle';
 import { capacitorNetwork, type NetworkPort } from './network';
 import { htmlMediaPlayers, type MediaPlayersPort } from './mediaPlayers';
-import { createWebGallery, type GalleryPort } from './gallery';
+import { createNativeGallery, createWebGallery, type GalleryPort } from './gallery';
 import { capacitorClipboard, type ClipboardPort } from './clipboard';
 import { domCapture, type CapturePort } from './capture';
 import { createWebMediaPicker, type MediaPickerPort } from './mediaPicker';
@@ -61,14 +64,21 @@ export interface Platform {
   mediaPicker: MediaPickerPort;
 }
 
+/** The phone shell the app runs in, or null in a browser. */
+function phoneSystem(): 'android' | 'ios' | null {
+  if (!Capacitor.isNativePlatform()) return null;
+  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+}
+
 function createDefaultPlatform(): Platform {
+  const phone = phoneSystem();
   return {
     preferences: capacitorPreferences,
     device: capacitorDevice,
     files: createCapacitorFiles(),
     tracking: webTracking,
     systemBars: capacitorSystemBars,
-    permissions: webPermissions,
+    permissions: phone ? createNativePermissions(phone, NativeSettings) : webPermissions,
     wechat: webWeChat,
     analyticsPush: webAnalyticsPush,
     review: capacitorReview,
@@ -79,7 +89,7 @@ function createDefaultPlatform(): Platform {
     // Both work on whichever files port is current, so a test that swaps files keeps them coherent.
     ffmpeg: createWebFfmpeg(() => platform().files),
     download: createFetchDownload(() => platform().files),
-    gallery: createWebGallery(() => platform().files),
+    gallery: phone ? createNativeGallery(Media, phone) : createWebGallery(() => platform().files),
     clipboard: capacitorClipboard,
     capture: domCapture,
     mediaPicker: createWebMediaPicker(() => platform().files),
