@@ -53,12 +53,11 @@ const toast = () => overlayContent();
 const tap = (text: string) => fireEvent.click(screen.getByText(text, { exact: true }));
 
 describe('settings rows', () => {
-  it('lists the six entries in order, with the version and build', async () => {
-    getAppInfo().appVersion = '2.3.0';
+  it('lists the six entries in order, with the version and build the package gives', async () => {
     await openPage(() => <SettingsPage />);
     expect(settingsEntries().map((e) => e.name)).toEqual(['隐私政策', '服务条款', '联系我们', '全平台下载', '注销账号', '投诉举报']);
     expect(screen.getAllByTestId('settings-row').map((r) => r.textContent)).toEqual(settingsEntries().map((e) => e.name));
-    expect(screen.getByTestId('settings-version').textContent).toMatch(/^V\S* build \S*$/);
+    expect(screen.getByTestId('settings-version').textContent).toBe('V1.2.3 build 45');
   });
 
   it('builds the contact address with the version, platform and channel in that order', async () => {
