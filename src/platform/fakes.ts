@@ -414,6 +414,7 @@ export class FakePlayers implements MediaPlayersPort {
   holdLoading = false;
   createAudioPlayer() {
     const p = new FakePlayer();
+    p.holdLoading = this.holdLoading;
     this.made.push(p);
     return p;
   }

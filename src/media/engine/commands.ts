@@ -104,13 +104,19 @@ export function extractedAudioPath(video: string): string {
 }
 
 /** A 0.1-second clip of a still picture at W x H, with `audio` as its sound. */
+/** How long the clip of a still picture lasts, in seconds, as FFmpeg is told it. */
+export const CLIP_SECONDS = '0.1';
+
+/** The clip's name: the picture's base name without any "_temp". */
+export const clipOutputName = (image: string): string => baseNameOf(image).replaceAll('_temp', '');
+
 export function buildImageToClip(image: string, audio: string, width: string | number, height: string | number): MediaCommand {
-  const output = `${dirOf(image)}/${baseNameOf(image).replaceAll('_temp', '')}_temp.mp4`;
+  const output = `${dirOf(image)}/${clipOutputName(image)}_temp.mp4`;
   return {
     output,
     args: [
       '-r', '30', '-f', 'image2', '-loop', '1', '-i', image, '-i', audio,
-      '-s', `${width}x${height}`, '-pix_fmt', 'yuvj420p', '-t', '0.1', '-vcodec', 'libx264', '-y', output,
+      '-s', `${width}x${height}`, '-pix_fmt', 'yuvj420p', '-t', CLIP_SECONDS, '-vcodec', 'libx264', '-y', output,
     ],
   };
 }

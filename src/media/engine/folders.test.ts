@@ -48,6 +48,8 @@ describe('local names of remote files', () => {
     ['https://h/a%2Fb.wav#x', false, `^a-b-${HASH}\\.wav$`],
     ['https://h/dir/', false, `^${HASH}$`],
     ['not a url/x.aac', false, `^x-${HASH}\\.aac$`],
+    // A long name is cut to 80 units, never through an emoji.
+    [`https://h/${'a'.repeat(79)}${encodeURIComponent('😀')}.mp3`, false, `^${'a'.repeat(79)}-${HASH}\\.mp3$`],
   ])('%s (marker %s)', (address, marker, pattern) => {
     expect(localNameForAddress(address, marker)).toMatch(new RegExp(pattern));
   });

@@ -21,6 +21,7 @@ import {
   toTransportStream,
 } from './steps';
 import { getAppConfig } from '../../app/appConfig';
+import { setDebugSink } from '../../app/logger';
 
 let m: RealMedia;
 let at: (name: string) => string;
@@ -205,8 +206,14 @@ describe('cover clip and concatenation', () => {
 
     const sound = await extractAudioBeside(`${dir}/${video}`);
     const silent = await changeAudioVolume(sound, 0);
-    const clip = await imageToClip(`${dir}/${picture}`, silent, '160', '284');
-    expect(clip).toBe(`${dir}/${picture.replaceAll('_temp', '').replace('.png', '')}_temp.mp4`);
+    const printed: string[] = [];
+    setDebugSink((line) => printed.push(line));
+    const clip = await imageToClip(`${dir}/${picture}`, silent, '160', '284').finally(() => setDebugSink(null));
+    const name = picture.replaceAll('_temp', '').replace('.png', '');
+    expect(clip).toBe(`${dir}/${name}_temp.mp4`);
+    expect(printed.filter((l) => /^(imagePath|duration|outputName|outputPath) /.test(l))).toEqual([
+      `imagePath == ${dir}/${picture}`, 'duration == 0.1', `outputName = ${name}`, `outputPath = ${clip}`,
+    ]);
     near(await m.duration(clip), 0.1, 0.01);
     expect(await m.streams(clip)).toEqual(['video', 'audio']);
     expect(await m.peak(clip)).toBe(0);

@@ -16,6 +16,8 @@ import {
   extractedAudioPath,
   buildFitImageToSize,
   buildImageToClip,
+  clipOutputName,
+  CLIP_SECONDS,
   buildMixTwoAudios,
   buildOverlayImages,
   buildToTransportStream,
@@ -88,6 +90,8 @@ export async function imageToClip(image: string, audio: string, width: string, h
   if (anyEmpty(image, audio)) return '';
   const command = buildImageToClip(image, audio, width, height);
   debugPrint('imagePath == ', image);
+  debugPrint('duration == ', CLIP_SECONDS);
+  debugPrint('outputName = ', clipOutputName(image));
   debugPrint('outputPath = ', command.output);
   return pathStep(command);
 }
