@@ -75,6 +75,27 @@ it('picks a picture, drags the title and saves a video that opens with the cover
     return Math.round((box.width / box.height) * 1000) / 1000;
   }).toBeCloseTo(720 / 1280, 2);
 
+  // A title of two lines: the black copy behind breaks its lines where the amber field does,
+  // lying 2 to the right and 15 lower as its shadow.
+  await editor.getByLabel('标题').fill('雨夜来客：第十三号码头的秘密');
+  const textBoxes = await editor.getByTestId('draggable-box').evaluate((box) => {
+    const inner = (el: Element) => {
+      const style = getComputedStyle(el);
+      const rect = el.getBoundingClientRect();
+      return {
+        left: rect.left + parseFloat(style.paddingLeft),
+        top: rect.top + parseFloat(style.paddingTop),
+        width: rect.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+        font: `${style.fontWeight} ${style.fontSize} ${style.letterSpacing} ${style.wordBreak}`,
+      };
+    };
+    return { shadow: inner(box.querySelector('.tv-cover-editor__shadow')!), field: inner(box.querySelector('textarea')!) };
+  });
+  expect(textBoxes.shadow.width).toBeCloseTo(textBoxes.field.width, 1);
+  expect(textBoxes.shadow.font).toBe(textBoxes.field.font);
+  expect(textBoxes.shadow.left - textBoxes.field.left).toBeCloseTo(2, 1);
+  expect(textBoxes.shadow.top - textBoxes.field.top).toBeCloseTo(15, 1);
+
   await editor.getByLabel('标题').fill('河边的春天');
   await page.getByTestId('keyboard-toolbar').getByText('完成').click();
   await page.getByTestId('keyboard-toolbar').waitFor({ state: 'detached' });

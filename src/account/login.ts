@@ -166,8 +166,7 @@ export function handleLoginResult(panel: LoginPanelHandle, report: Record<string
     return;
   }
   openPhoneBindingSheet({
-    // "绑定成功" has just been shown; it stands for the login's own toast.
-    onBound: () => finishLogin(panel, method, { toast: false }),
+    onBound: () => finishLogin(panel, method),
     onClosedUnbound: () => {
       void sessionStore().clearSession();
       panel.close();
@@ -176,10 +175,10 @@ export function handleLoginResult(panel: LoginPanelHandle, report: Record<string
   });
 }
 
-export function finishLogin(panel: LoginPanelHandle, method: LoginMethod, options: { toast?: boolean } = {}): void {
+export function finishLogin(panel: LoginPanelHandle, method: LoginMethod): void {
   void sessionStore().keepSession();
   panel.close();
-  if (options.toast !== false) showTextToast(method.label + '成功');
+  showTextToast(method.label + '成功');
   postAppEvent(appEventBus(), new LoginChangedEvent());
 }
 

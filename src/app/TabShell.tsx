@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { getAppConfig } from './appConfig';
 import { useController } from './controller';
 import { hasAgreedPrivacy } from '../store/preferenceStore';
@@ -32,25 +32,30 @@ function TabBarItem({ index, selected }: { index: number; selected: boolean }) {
   );
 }
 
+/** The tab pages made so far: a page is made when it is first shown and lives on after that. */
+export function tabsToMount(shown: ReadonlySet<number>, current: number): ReadonlySet<number> {
+  return shown.has(current) ? shown : new Set([...shown, current]);
+}
+
 /** The two-tab shell; the first-run agreement lies over it until the user agrees. */
 export function TabShell() {
   const tabs = useController(getAppConfig().mainTabController);
   const showConsentPanel = !useSyncExternalStore(subscribeConsent, hasAgreedPrivacy);
-  const [, setVisited] = useState(0);
+  const shown = useRef<ReadonlySet<number>>(new Set());
+  shown.current = tabsToMount(shown.current, tabs.currentTab);
 
   useEffect(() => {
     tabs.switchToFirstTab = () => switchMainTab(0);
-    setVisited((v) => v + 1);
   }, [tabs]);
 
   return (
     <div className="tv-shell" style={{ background: '#252525' }}>
       <div className="tv-shell__pages">
         <div className="tv-shell__page" hidden={tabs.currentTab !== 0}>
-          <RoutePage name="home" />
+          {shown.current.has(0) && <RoutePage name="home" />}
         </div>
         <div className="tv-shell__page" hidden={tabs.currentTab !== 1}>
-          <RoutePage name="mine" />
+          {shown.current.has(1) && <RoutePage name="mine" />}
         </div>
       </div>
       <nav className="tv-tab-bar" role="tablist" style={{ height: 55, padding: `0 ${sw(16)}px` }}>
