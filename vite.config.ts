@@ -17,6 +17,9 @@ export default defineConfig({
     // The built files carry their hash in their names; only they live here, apart from public/assets.
     assetsDir: 'bundle',
     chunkSizeWarningLimit: 2000,
+    // The app's files are on the phone (or a near server): a page's few chunks come quickly one
+    // after the other, while the preload links the loader would add cost the start-up main-thread time.
+    modulePreload: false,
     rolldownOptions: {
       treeshake: {
         // Ionic's packages declare no "sideEffects", so its root import would keep every component

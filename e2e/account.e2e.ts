@@ -85,10 +85,18 @@ describe('login gate and tourist login', () => {
     expect(await mine.getByTestId('mine-user-id').innerText()).toBe(`ID：${user!.id}`);
     await expect.poll(() => userOfLastRequest(session, '/api/user')?.id).toBe(user!.id);
 
+    // After a restart "创作" loads alone: the "我的" page, its user and its works wait until it is shown.
+    const sinceRestart = service.requests.length;
+    const pathsSinceRestart = () => service.requests.slice(sinceRestart).map((r) => r.url.split('?')[0]);
     await page.reload();
+    await expect.poll(pathsSinceRestart).toContain('/api/layout/video');
+    await expect.poll(() => page.getByTestId('overlay').count()).toBe(0);
+    expect(await mine.count()).toBe(0);
+    expect(pathsSinceRestart().filter((p) => p === '/api/user' || p === '/api/video/works')).toEqual([]);
     await page.getByRole('tab', { name: '我的' }).click();
     await mine.waitFor({ state: 'visible' });
     expect(await page.getByTestId('login-sheet').count()).toBe(0);
+    await expect.poll(() => pathsSinceRestart().filter((p) => p === '/api/user' || p === '/api/video/works').sort()).toEqual(['/api/user', '/api/video/works']);
     await expect.poll(() => mine.getByTestId('mine-nickname').innerText()).toBe(`游客${100000 + user!.id}`);
     expect(errors).toEqual([]);
   });
@@ -133,7 +141,8 @@ describe('phone binding after login', () => {
     await binding.getByRole('button', { name: '绑定' }).click();
     await page.getByTestId('binding-consent').getByText('同意', { exact: true }).click();
     await binding.getByRole('button', { name: '绑定' }).click();
-    await page.getByText('绑定成功', { exact: true }).waitFor();
+    // The binding finished the login: the login's own toast follows "绑定成功".
+    await page.getByText('游客登录成功', { exact: true }).waitFor();
     await binding.waitFor({ state: 'detached' });
     expect(await page.getByTestId('login-sheet').count()).toBe(0);
     expect(await storedToken(page)).not.toBe('');
@@ -153,11 +162,11 @@ describe('phone binding after login', () => {
     await page.getByTestId('login-sheet').waitFor({ state: 'detached' });
     expect(await storedToken(page)).toBe('');
 
-    // Logged out: the gate asks again, and the next account finds an empty form.
+    // Logged out: the gate asks again, and the next sheet of this run shows the number as it was left.
     await openLoginSheetFromMineTab(page);
     await tickAndLoginAsTourist(page);
     await binding.getByText('为了您的账户安全，请绑定手机号').waitFor();
-    expect(await binding.getByLabel('手机号码').inputValue()).toBe('');
+    expect(await binding.getByLabel('手机号码').inputValue()).toBe(PHONE);
     await binding.getByRole('button', { name: '关闭' }).click();
     await binding.waitFor({ state: 'detached' });
 

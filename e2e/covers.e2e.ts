@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, it, onTestFinished } from 'vitest';
 import { createNodeFiles } from '../src/platform/nodeFiles';
 import { createNodeWasmFfmpeg } from '../src/platform/nodeFfmpeg';
+import { nativeDecodeErrors, pictureChecksums } from '../src/test/realMedia';
 import { pullUntil, startAgreed, submitWorkAndOpenMine, touchDrag } from './support';
 
 const TEXT = '河边的柳树发了新芽，小船慢慢地划过古老的石桥。\n\n岸上的孩子们追着风筝跑，笑声传到了对岸的茶馆。\n\n傍晚时分，渔夫收起渔网，哼着小曲走回了家。';
@@ -78,6 +79,27 @@ it('picks a picture, drags the title and saves a video that opens with the cover
     return Math.round((box.width / box.height) * 1000) / 1000;
   }).toBeCloseTo(720 / 1280, 2);
 
+  // A title of two lines: the black copy behind breaks its lines where the amber field does,
+  // lying 2 to the right and 15 lower as its shadow.
+  await editor.getByLabel('标题').fill('雨夜来客：第十三号码头的秘密');
+  const textBoxes = await editor.getByTestId('draggable-box').evaluate((box) => {
+    const inner = (el: Element) => {
+      const style = getComputedStyle(el);
+      const rect = el.getBoundingClientRect();
+      return {
+        left: rect.left + parseFloat(style.paddingLeft),
+        top: rect.top + parseFloat(style.paddingTop),
+        width: rect.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+        font: `${style.fontWeight} ${style.fontSize} ${style.letterSpacing} ${style.wordBreak}`,
+      };
+    };
+    return { shadow: inner(box.querySelector('.tv-cover-editor__shadow')!), field: inner(box.querySelector('textarea')!) };
+  });
+  expect(textBoxes.shadow.width).toBeCloseTo(textBoxes.field.width, 1);
+  expect(textBoxes.shadow.font).toBe(textBoxes.field.font);
+  expect(textBoxes.shadow.left - textBoxes.field.left).toBeCloseTo(2, 1);
+  expect(textBoxes.shadow.top - textBoxes.field.top).toBeCloseTo(15, 1);
+
   await editor.getByLabel('标题').fill('河边的春天');
   await page.getByTestId('keyboard-toolbar').getByText('完成').click();
   await page.getByTestId('keyboard-toolbar').waitFor({ state: 'detached' });
@@ -116,6 +138,32 @@ it('picks a picture, drags the title and saves a video that opens with the cover
   // The title sits in the video where it was dragged to on the picture.
   const dragged = (after.y + after.height / 2 - layerBox.y) / layerBox.height;
   expect(Math.abs(cover.depth - dragged)).toBeLessThan(0.05);
+  // Joined without encoding the work's video again: after the cover's pictures come the
+  // video's own, exactly; native FFmpeg decodes the whole file without a word.
+  const originalPictures = await pictureChecksums(original);
+  const savedPictures = await pictureChecksums(saved);
+  expect(savedPictures.length).toBeGreaterThan(originalPictures.length);
+  expect(savedPictures.slice(savedPictures.length - originalPictures.length)).toEqual(originalPictures);
+  expect(await nativeDecodeErrors(saved)).toBe('');
+  // And the browser plays it, from the cover to past its first second.
+  await page.route('**/saved-with-cover.mp4', (route) => route.fulfill({ path: saved, contentType: 'video/mp4' }));
+  const played = await page.evaluate(async () => {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.src = '/saved-with-cover.mp4';
+    document.body.appendChild(video);
+    try {
+      await video.play();
+      await new Promise<void>((resolve, reject) => {
+        video.addEventListener('timeupdate', () => video.currentTime > 1.2 && resolve());
+        video.addEventListener('error', () => reject(new Error(`media error ${video.error?.code}`)));
+      });
+      return { width: video.videoWidth, height: video.videoHeight, error: video.error };
+    } finally {
+      video.remove();
+    }
+  });
+  expect(played).toEqual({ width: 720, height: 1280, error: null });
   // The editor stays open for another try.
   await editor.getByText('合成带封面图视频').waitFor();
 }, 150_000);

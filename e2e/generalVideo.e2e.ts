@@ -43,8 +43,15 @@ describe('the general video', () => {
     expect(videoTitle.startsWith(`《${bookTitle}》：`)).toBe(true);
     expect(await copyPage.getByTestId('copy-counter').textContent()).toBe(`${content.length}/3000`);
 
+    // While the copy is edited the keyboard bar shows; in a browser no keyboard moves the page,
+    // and the bar lies below the button, which a tap still reaches.
+    await copyPage.getByTestId('copy-content-field').focus();
+    const bar = (await page.getByTestId('keyboard-toolbar').boundingBox())!;
+    const confirm = copyPage.getByRole('button', { name: '确认文案，生成视频' });
+    const button = (await confirm.boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(bar.y);
     // Confirming closes both pages: the user is back on the settings page with the texts.
-    await copyPage.getByText('确认文案，生成视频').click();
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height - 4);
     await copyPage.waitFor({ state: 'detached' });
     await info.waitFor({ state: 'detached' });
     await expect.poll(() => settings.getByTestId('settings-title').textContent()).toBe(videoTitle);
@@ -75,5 +82,56 @@ describe('the general video', () => {
     expect(works[0]).toMatchObject({ type: 5, title: videoTitle, style_id: '2', bgt_id: '43', size_id: '1', audio_works_id: '', is_subtitles: 1 });
     const texts = JSON.parse(works[0].texts as string) as { text: string }[];
     expect(texts.map((t) => t.text).join('')).toBe(content.replaceAll('\n', ''));
+  });
+
+  it('writes the copy of the recommended book, not of the hot book picked before it', async () => {
+    const session = await startAgreed();
+    onTestFinished(() => expect(session.errors).toEqual([]));
+    const { page, service } = session;
+    const settings = await openCreationPageFromHome(page, '通用视频', 'video-settings-page');
+    await settings.getByText('点此智能添加文案').click();
+    const info = page.getByTestId('video-basic-info-page');
+    await info.getByTestId('sub-category').first().waitFor();
+
+    await info.getByRole('button', { name: '热销书单' }).click();
+    const sheet = page.getByTestId('hot-books-sheet');
+    const book = sheet.getByTestId('hot-book').filter({ hasText: '长安夜话' });
+    await expect
+      .poll(
+        async () => {
+          if ((await book.count()) > 0) return true;
+          await sheet.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+          return false;
+        },
+        { timeout: 15000 },
+      )
+      .toBe(true);
+    await book.click();
+    await sheet.waitFor({ state: 'detached' });
+    const title = info.getByTestId('basic-info-title-field');
+    await expect.poll(() => title.inputValue()).toBe('长安夜话');
+
+    // "智能推荐" until the title is another book (the service goes round its books).
+    const noOverlay = () => expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);
+    let recommended = '长安夜话';
+    for (let i = 0; i < 5 && recommended === '长安夜话'; i++) {
+      await noOverlay();
+      await info.getByRole('button', { name: '智能推荐' }).click();
+      await noOverlay();
+      recommended = await title.inputValue();
+    }
+    expect(recommended).not.toBe('长安夜话');
+
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/video/readingListVideoContent'));
+    await info.getByText('生成文案', { exact: true }).click();
+    const body = (await asked).postDataJSON() as { title: string; description: string };
+    expect(body.title).toBe(recommended);
+    expect(body.description).not.toBe('从一盏灯笼说起，讲长安城里的夜生活。');
+    const copyPage = page.getByTestId('video-title-copy-page');
+    await copyPage.getByText('文本内容为智能生成仅供参考，不代表平台立场').waitFor({ timeout: 10000 });
+    expect(await copyPage.getByTestId('copy-title-field').inputValue()).toMatch(new RegExp(`^《${recommended}》：`));
+    const copy = await copyPage.getByTestId('copy-content-field').inputValue();
+    expect(copy).not.toContain('从一盏灯笼说起');
+    expect(service.requests.filter((r) => r.url === '/api/video/readingListVideoContent')).toHaveLength(1);
   });
 });

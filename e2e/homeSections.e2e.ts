@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { agreeAndSignInAsTourist, startAndOpen, touchDrag } from './support';
 
@@ -71,12 +71,14 @@ describe('home banners, the official-account page and the templates', () => {
     const openedAt = Date.now();
     await expect.poll(() => qrPage.locator('[data-status="loaded"]').count()).toBe(1);
 
-    // The first save asks first; the second goes straight to the download.
-    await qrPage.getByText('点击保存公众号二维码').click();
+    // The first save asks first; the second goes straight to the download, offered under its name.
+    await qrPage.getByText('点击保存公众号二维码').tap();
     await page.getByText('知道了').waitFor();
     let download = page.waitForEvent('download');
-    await page.getByText('知道了').click();
-    const saved = readFileSync((await (await download).path())!);
+    await page.getByText('知道了').tap();
+    const offered = await download;
+    expect(offered.suggestedFilename()).toBe('公众号二维码.png');
+    const saved = readFileSync((await offered.path())!);
     expect(saved.subarray(1, 4).toString()).toBe('PNG');
     await page.getByText('保存成功!').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.saveGzhLimitAlert'))).toBe('false');
@@ -116,6 +118,62 @@ describe('home banners, the official-account page and the templates', () => {
     await panel.getByTestId('template-section').first().getByText('去创作').click();
     await expectChosen(page, { style: '水墨', voice: '沉稳男声', music: '夜色慢摇' });
     await expect.poll(taps).toEqual([{ template_id: 1 }, { template_id: 3 }]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the template page', () => {
+  it('flies out of the tapped tile and lies above the banners, which take no tap through it', async () => {
+    const { page, errors } = await startAndOpen();
+    await openHomeSignedIn(page);
+    await page.getByTestId('home-column').evaluate((column) => column.scrollTo(0, 0));
+    const banner = (await page.getByTestId('home-banner-carousel').boundingBox())!;
+    const tile = page.getByTestId('home-template-panel').getByTestId('template-tile').first();
+    await tile.getByText('古风言情').waitFor();
+    const tileBox = (await tile.boundingBox())!;
+
+    // Where the card is first drawn, before its flight starts.
+    await page.evaluate(() => {
+      const w = window as unknown as { firstCard?: { x: number; y: number } };
+      new MutationObserver((_, observer) => {
+        const card = document.querySelector('[data-testid="template-card"]');
+        if (!card) return;
+        const rect = card.getBoundingClientRect();
+        w.firstCard = { x: rect.left, y: rect.top };
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const templatePage = page.getByTestId('template-page');
+    // The templates arrive after the rest of the home page and may draw their tiles once more.
+    await vi.waitFor(
+      async () => {
+        if ((await templatePage.count()) > 0) return;
+        await tile.click();
+        await templatePage.waitFor({ timeout: 1000 });
+      },
+      { timeout: 10000 },
+    );
+    await expect.poll(() => templatePage.getAttribute('data-phase')).toBe('open');
+    const first = await page.evaluate(() => (window as unknown as { firstCard: { x: number; y: number } }).firstCard);
+    expect(first.x).toBeCloseTo(tileBox.x, 0);
+    expect(first.y).toBeCloseTo(tileBox.y, 0);
+
+    // Once the card has flown out, the middle of the banner band is the template page's, and a tap there opens no banner.
+    await expect.poll(async () => Math.round((await page.getByTestId('template-card').boundingBox())!.width)).toBe(305);
+    const centre = { x: banner.x + banner.width / 2, y: banner.y + banner.height / 2 };
+    const owner = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="template-page"]') !== null, centre);
+    expect(owner).toBe(true);
+    // The live-room card's tab lies under it too.
+    const liveTab = (await page.getByTestId('live-side-tab').boundingBox())!;
+    const overLive = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="template-page"]') !== null,
+      { x: liveTab.x + liveTab.width / 2, y: liveTab.y + liveTab.height / 2 },
+    );
+    expect(overLive).toBe(true);
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.waitForTimeout(600);
+    expect(await page.getByTestId('official-account-qr-page').count()).toBe(0);
+    expect(await templatePage.getAttribute('data-phase')).toBe('open');
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { hashToken } from '../service/src/auth';
-import { openNarrationEditorFromHome, startAgreed, type AppSession } from './support';
+import { openInputPageFromHome, openNarrationEditorFromHome, startAgreed, type AppSession } from './support';
 
 /** A fresh app past the first-run agreement, signed out, on its home page. */
 async function agreedSession(faults = false) {
@@ -101,5 +101,42 @@ describe('the narration editor', () => {
     await page.waitForTimeout(300);
     expect(storedWorks(session)).toHaveLength(1);
     expect(service.requests.filter((r) => r.url === '/api/video/worksSubmit')).toHaveLength(1);
+  });
+
+  it('keeps the closing quotes of the suspense sample with their sentences, on the cards and in the work', async () => {
+    const session = await agreedSession();
+    const { page } = session;
+    const input = await openInputPageFromHome(page);
+    await input.getByRole('button', { name: '悬疑', exact: true }).click();
+    await expect.poll(() => input.getByTestId('article-field').inputValue()).toContain('“师傅，能不能开快一点？”乘客终于开口');
+    await input.getByText('下一步', { exact: true }).click();
+    const editor = page.getByTestId('narration-editor');
+    const cards = editor.getByTestId('paragraph-card');
+    await editor.getByText('“师傅，能不能开快一点？”乘客终于开口，声音沙哑，仿佛很久没有和人说过话。', { exact: true }).waitFor({ timeout: 10000 });
+    const shown = await cards.locator('[data-testid="sensitive-text"]').allTextContents();
+    expect(shown.length).toBeGreaterThan(20);
+    expect(shown.filter((t) => /^[”’」』）》]/.test(t))).toEqual([]);
+
+    await editor.getByText('下一步').click();
+    await page.getByTestId('after-submit-notice').waitFor({ timeout: 10000 });
+    const texts = (JSON.parse(storedWorks(session)[0].texts as string) as { text: string }[]).map((t) => t.text);
+    expect(texts).toEqual(shown);
+  });
+
+  it('leaves a card cleared while it is being edited out of the work', async () => {
+    const session = await agreedSession();
+    const { page } = session;
+    const editor = await openNarrationEditorFromHome(page, '清晨的雾还没有散，小镇的石板路上传来了马蹄声。\n一位少年背着旧书箱，推开了茶馆的木门。\n掌柜抬起头，认出了他手里的那封信。');
+    const cards = editor.getByTestId('paragraph-card');
+    await expect.poll(() => cards.count(), { timeout: 10000 }).toBe(3);
+    await cards.nth(1).getByRole('button', { name: '编辑' }).click();
+    const field = cards.nth(1).getByTestId('paragraph-field');
+    await field.fill('');
+    await expect.poll(() => field.inputValue()).toBe('');
+
+    await editor.getByText('下一步').click();
+    await page.getByTestId('after-submit-notice').waitFor({ timeout: 10000 });
+    const texts = (JSON.parse(storedWorks(session)[0].texts as string) as { text: string }[]).map((t) => t.text);
+    expect(texts).toEqual(['清晨的雾还没有散，小镇的石板路上传来了马蹄声。', '掌柜抬起头，认出了他手里的那封信。']);
   });
 });

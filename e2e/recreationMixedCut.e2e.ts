@@ -76,6 +76,29 @@ describe('the re-creation', () => {
   });
 });
 
+describe('an unusable video', () => {
+  it('is refused with its message, and a tap on the preview picks another that plays', async () => {
+    const { page } = await agreedSession();
+    await tapAfterTouristLogin(page, page.getByTestId('home-page').getByRole('button', { name: '爆款二创' }));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('function-intro-dialog').getByText('确定').click();
+    await (await chooser).setFiles({ name: 'notes.mp4', mimeType: 'video/mp4', buffer: Buffer.from('这不是视频，只是一段文字。'.repeat(20)) });
+
+    const recreation = page.getByTestId('recreation-page');
+    await page.getByText('无法读取视频时长，请重新选择视频').waitFor({ timeout: 30000 });
+    const repick = recreation.getByTestId('recreation-repick');
+    await repick.waitFor();
+    expect(await recreation.getByTestId('recreation-spinner').count()).toBe(0);
+
+    const again = page.waitForEvent('filechooser');
+    await repick.click();
+    await (await again).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: makeVideo(3) });
+    await recreation.getByTestId('video-surface').waitFor({ timeout: 30000 });
+    await expect.poll(() => recreation.getByTestId('recreation-duration').textContent(), { timeout: 10000 }).toBe('0:03');
+    expect(await repick.count()).toBe(0);
+  });
+});
+
 describe('the mixed cut', () => {
   it('goes from the home tile through its option sheets and the titled editor to the after-submit notice', async () => {
     const { page, service } = await agreedSession();

@@ -64,8 +64,11 @@ it('opens the contact page, files a complaint, copies the link, logs out, and de
   await page.getByText('注销成功！').waitFor();
   await settings.waitFor({ state: 'detached' });
   await expect(page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).resolves.toBe('true');
-  await expect(page.getByTestId('mine-nickname').textContent()).resolves.toBe('Tovrina用户');
-  await expect(page.getByTestId('mine-user-id').textContent()).resolves.toBe('ID：');
+  // Without a session the mine page shows nobody's name and ID: it offers the login instead.
+  await expect(page.getByTestId('mine-nickname').textContent()).resolves.toBe('未登录');
+  expect(await page.getByTestId('mine-user-id').count()).toBe(0);
+  await page.getByTestId('mine-sign-in').getByText('点击登录').tap();
+  await page.getByTestId('login-sheet').waitFor();
   expect(usersIn(service.app.db)).toEqual([]);
   expect(service.app.db.prepare('SELECT COUNT(*) AS n FROM feedback').get()).toEqual({ n: 0 });
 });

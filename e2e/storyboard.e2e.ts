@@ -69,8 +69,8 @@ it('edits a shot on the storyboard, repairs its face, chooses the result and red
   await expect.poll(() => board.getByTestId('repaint-tag').textContent()).toBe('面部修复');
   const chosen = service.app.db.prepare('SELECT is_select, repaint_id FROM work_details ORDER BY position LIMIT 1').get() as { is_select: number; repaint_id: number };
   expect(chosen.is_select).toBe(1);
-  const firstPicture = board.getByTestId('shot-page').first().locator('[data-testid="picture-loaded"]');
-  await expect.poll(() => firstPicture.getAttribute('style')).toContain(`repaint_${chosen.repaint_id}.png`);
+  const firstPicture = board.getByTestId('shot-page').first().locator('[data-status="loaded"]');
+  await expect.poll(() => firstPicture.getAttribute('data-address')).toContain(`repaint_${chosen.repaint_id}.png`);
 
   // The scene: keywords refined from the new line, rewritten in the sheet, then a refinement started.
   await board.getByText('图文匹配').click();

@@ -8,7 +8,7 @@
 //   works list  1x CPU, 1,000 works in a fresh stand-in database: the first row after the tap on
 //               "我的", then touch scrolling to the end of the list, page after page
 //
-// Options: --rounds N (start-up runs of each, default 12), --list-rounds N (default 2),
+// Options: --rounds N (start-up runs of each, default 12), --list-rounds N (default 2; 0 skips the list),
 // --reference COMMIT (that commit of the app, built and served by its own stand-in, measured in
 // the same rounds: the figures before a change).
 // The empty app is ../shared/bench/ionic-baseline (IONIC_BASELINE overrides), built by its own
@@ -27,10 +27,10 @@ import { startTempService, type TempService } from '../service/src/tempService';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-function option(name: string, fallback: number): number {
+function option(name: string, fallback: number, least = 1): number {
   const at = process.argv.indexOf(`--${name}`);
   const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
-  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} takes a whole number, not "${process.argv[at + 1]}"`);
+  if (!Number.isInteger(value) || value < least) throw new Error(`--${name} takes a whole number from ${least}, not "${process.argv[at + 1]}"`);
   return value;
 }
 
@@ -119,6 +119,8 @@ interface StartRun {
   bytes: number;
   requests: number;
   scripts: string[];
+  /** Console lines the page wrote until the measurement ended. */
+  consoleLines: number;
 }
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
@@ -127,6 +129,8 @@ async function measureStart(browser: Browser, url: string, selector: string, sto
   const context = await browser.newContext({ ...PHONE, storageState });
   try {
     const page = await context.newPage();
+    let consoleLines = 0;
+    page.on('console', () => consoleLines++);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript({ content: watchFirstScreen(selector) });
@@ -134,7 +138,7 @@ async function measureStart(browser: Browser, url: string, selector: string, sto
     await page.waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: 60000, polling: 50 });
     // What was asked for before the first screen, once those answers are all in.
     await page.waitForTimeout(1500);
-    return await page.evaluate(() => {
+    const timing = await page.evaluate(() => {
       const shown = window.__shownAt!;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime <= shown && !e.name.startsWith('data:'));
@@ -145,6 +149,7 @@ async function measureStart(browser: Browser, url: string, selector: string, sto
         scripts: early.filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js')).map((e) => new URL(e.name).pathname.split('/').pop()!),
       };
     });
+    return { ...timing, consoleLines };
   } finally {
     await context.close();
   }
@@ -161,7 +166,9 @@ async function signedInWithWorks(browser: Browser, service: TempService) {
     const page = await context.newPage();
     await page.goto(service.url);
     await agreeAndSignInAsTourist(page);
-    await page.getByTestId('mine-nickname').getByText(/^游客/).waitFor({ state: 'attached' });
+    // Signed in, "我的" shows the tourist (its page may be made only now).
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-nickname').filter({ hasText: /^游客/ }).waitFor();
     const { id } = service.app.db.prepare('SELECT id FROM users').get() as { id: number };
     const insert = service.app.db.prepare(
       "INSERT INTO works (user_id, type, title, texts, status, media_key, created_at) VALUES (?, ?, ?, ?, ?, ?, datetime('now', ?))",
@@ -289,7 +296,7 @@ const isPluginChunk = (script: string) => /^web-[\w-]+\.js$/.test(script);
 
 async function main() {
   const rounds = option('rounds', 12);
-  const listRounds = option('list-rounds', 2);
+  const listRounds = option('list-rounds', 2, 0);
   const referenceCommit = textOption('reference');
   if (!existsSync(join(root, 'dist/index.html'))) throw new Error('dist/index.html is missing: run "npx vite build" (npm run bench:ui does)');
   const baselineDist = buildBaseline();
@@ -333,12 +340,12 @@ async function main() {
       console.log(
         `  ${label.padEnd(34)} ${ms.toFixed(0).padStart(5)} ms (middle half ${quantile(times, 0.25).toFixed(0)}-${quantile(times, 0.75).toFixed(0)})` +
           `  ratio ${(ms / floor).toFixed(2)}  ${kb(median(runs.map((r) => r.bytes))).padStart(7)} in ${last.requests} requests before it` +
-          `, plugin chunks: ${plugins.length ? plugins.join(' ') : 'none'}`,
+          `, plugin chunks: ${plugins.length ? plugins.join(' ') : 'none'}, ${median(runs.map((r) => r.consoleLines))} console lines`,
       );
       console.log(`  ${''.padEnd(34)} scripts: ${last.scripts.join(' ') || '-'}`);
     }
 
-    console.log(`\nWorks list: ${WORKS} works, 1x CPU, ${listRounds} runs of each, in turn`);
+    if (listRounds) console.log(`\nWorks list: ${WORKS} works, 1x CPU, ${listRounds} runs of each, in turn`);
     for (let r = 0; r < listRounds; r++) {
       for (const app of apps) {
         const run = await measureWorksList(browser, `${app.service.url}/`, app.returning);

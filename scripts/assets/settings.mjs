@@ -42,10 +42,11 @@ export default [
     svg: `${grad('o', '#F7BC3A', '#FF3F5B', true)}<rect x="2" y="2" width="3.5" height="12" rx="1.75" fill="url(#o)"/><rect x="7.5" y="5" width="3.5" height="9" rx="1.75" fill="url(#o)" opacity="0.75"/><rect x="13" y="8" width="2.5" height="6" rx="1.25" fill="url(#o)" opacity="0.5"/>`,
   },
   {
+    // The mark before a section's label on the text pages: a bar 4 wide and 16 high.
     name: 'assets/booklist/booklist_title_icon.png',
-    width: 18,
-    height: 18,
-    svg: `${grad('b')}<rect x="1" y="2" width="16" height="14" rx="3.5" fill="url(#b)"/><path d="M7.2 6 L12.4 9 L7.2 12 Z" fill="#ffffff"/>`,
+    width: 4,
+    height: 16,
+    svg: `${grad('b', '#813CFF', '#C268FF', true)}<rect width="4" height="16" rx="2" fill="url(#b)"/>`,
   },
   { name: 'assets/icon/bg_music_play.png', width: 14, height: 14, svg: `<path d="M4 2.5 L11.5 7 L4 11.5 Z" fill="#FB8329" stroke="#FB8329" stroke-width="1" stroke-linejoin="round"/>` },
   { name: 'assets/icon/bg_music_pause.png', width: 14, height: 14, svg: `<rect x="3.5" y="2.5" width="2.4" height="9" rx="1" fill="#FB8329"/><rect x="8.1" y="2.5" width="2.4" height="9" rx="1" fill="#FB8329"/>` },

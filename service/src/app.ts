@@ -1,10 +1,13 @@
 import { mkdirSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, resolve, sep } from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { dataFolders, sweepLeftovers } from './dataFolders';
 import { openDatabase, type Db } from './db';
 import { fail, FailCode } from './envelope';
+import { FfmpegRunner } from './production/ffmpegRunner';
+import { BODY_TIMEOUT_MS, registerBodyDeadline, serverOptions, statusMessages } from './requestLimits';
 import { registerTestFaults } from './testFaults';
 import { agreementRoutes } from './routes/agreements';
 import { configRoutes } from './routes/config';
@@ -45,21 +48,34 @@ export interface AppOptions {
   onSmsCode?: (phone: string, code: string) => void;
   /** The clock in milliseconds; tests move it to pass waits and expiries. */
   now?: () => number;
+  /** How long a request's body may take to arrive (default 60 s). */
+  bodyTimeoutMs?: number;
+  /**
+   * Called between the steps of work that must survive a kill. Tests stop there for good to
+   * stand for a kill, or throw to stand for a failure such as a full disk.
+   */
+  checkpoint?: (point: Checkpoint) => void | Promise<void>;
 }
+
+/** The places between two steps where a kill or a failure must leave nothing wrong behind. */
+export type Checkpoint = 'uploadChunk' | 'uploadMeasured' | 'workRowDeleted' | 'accountRowsDeleted';
 
 export interface ServiceSettings {
   dataDir: string;
   mediaDir: string;
+  uploadsDir: string;
   productionSeconds: number;
   repaintSeconds: number;
   articleStreamMs: number;
   onSmsCode: (phone: string, code: string) => void;
   now: () => number;
+  checkpoint: (point: Checkpoint) => Promise<void>;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
+    ffmpeg: FfmpegRunner;
     settings: ServiceSettings;
     production: ProductionLine;
     repaints: RepaintLine;
@@ -70,28 +86,44 @@ declare module 'fastify' {
 const APP_HEADERS = ['Authorization', 'platform', 'language', 'version', 'channel', 'bundleid', 'Content-type'];
 
 export function buildApp(options: AppOptions): FastifyInstance {
-  const mediaDir = join(options.dataDir, 'media');
+  const folders = dataFolders(options.dataDir);
+  const { mediaDir } = folders;
   mkdirSync(mediaDir, { recursive: true });
+  // What a killed run left: its FFmpeg children first, as they may still be writing.
+  FfmpegRunner.endOrphans(folders.pidFile);
+  const db = openDatabase(folders.database);
+  sweepLeftovers(db, folders);
 
-  const app = Fastify({ logger: { level: options.logLevel ?? 'silent' } });
+  const app = Fastify({ logger: { level: options.logLevel ?? 'silent' }, ...serverOptions() });
+  const checkpoint = options.checkpoint;
   app.decorate('settings', {
     dataDir: options.dataDir,
     mediaDir,
+    uploadsDir: folders.uploadsDir,
     productionSeconds: options.productionSeconds ?? 30,
     repaintSeconds: options.repaintSeconds ?? 8,
     articleStreamMs: options.articleStreamMs ?? 2000,
     onSmsCode: options.onSmsCode ?? (() => {}),
     now: options.now ?? Date.now,
+    checkpoint: async (point: Checkpoint) => checkpoint?.(point),
   });
-  app.decorate('db', openDatabase(join(options.dataDir, 'tovrina.sqlite')));
+  app.decorate('db', db);
+  app.decorate('ffmpeg', new FfmpegRunner(folders.pidFile));
+  const lineBase = { mediaDir, runner: app.ffmpeg, log: app.log };
   app.decorate(
     'production',
-    new ProductionLine({ db: app.db, mediaDir, productionSeconds: app.settings.productionSeconds, log: app.log }),
+    new ProductionLine({ ...lineBase, db, trashDir: folders.trashDir, scratchDir: folders.scratchDir, productionSeconds: app.settings.productionSeconds }),
   );
-  app.decorate('repaints', new RepaintLine({ db: app.db, mediaDir, repaintSeconds: app.settings.repaintSeconds, log: app.log }));
+  app.decorate('repaints', new RepaintLine({ ...lineBase, db, repaintSeconds: app.settings.repaintSeconds }));
   app.addHook('onReady', async () => {
     app.production.start();
     app.repaints.start();
+  });
+  // FFmpeg stops as soon as the service begins to close, before it waits for open requests.
+  app.addHook('preClose', async () => {
+    app.production.halt();
+    app.repaints.halt();
+    app.ffmpeg.close();
   });
   // Compositions and drawings end before the database closes: they write their results into it.
   app.addHook('onClose', async (instance) => {
@@ -99,6 +131,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     instance.db.close();
   });
 
+  registerBodyDeadline(app, options.bodyTimeoutMs ?? BODY_TIMEOUT_MS);
   acceptEmptyJsonBodies(app);
   app.setErrorHandler(answerError);
   app.setNotFoundHandler((request, reply) => {
@@ -163,11 +196,6 @@ const bodyErrorMessages = new Map([
   ['FST_ERR_CTP_BODY_TOO_LARGE', '请求数据过大'],
   ['FST_ERR_CTP_INVALID_MEDIA_TYPE', '不支持的请求数据类型'],
   ['FST_ERR_CTP_INVALID_CONTENT_LENGTH', '请求数据长度不正确'],
-]);
-
-const statusMessages = new Map([
-  [403, '无权访问该地址'],
-  [416, '请求的数据范围无效'],
 ]);
 
 // A bad request body is answered like any refusal of the service (HTTP 200, a failure code and a

@@ -175,6 +175,10 @@ const migrations: string[] = [
     is_watermark INTEGER NOT NULL DEFAULT 0
   );
   `,
+  // The production timer reads only the works that are due: by state and the start of their phase.
+  `
+  CREATE INDEX works_due ON works(status, phase_started_ms);
+  `,
 ];
 
 export function openDatabase(file: string): Db {

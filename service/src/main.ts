@@ -23,6 +23,8 @@ function readSeconds(text: string | undefined, name = 'PRODUCTION_SECONDS'): num
   return seconds;
 }
 
+const CLOSE_GRACE_MS = 3000;
+
 async function main(): Promise<void> {
   const port = readPort(process.env.PORT);
   const dataDir = process.env.DATA_DIR ? resolve(process.env.DATA_DIR) : resolve(repoRoot, 'service/data');
@@ -41,8 +43,16 @@ async function main(): Promise<void> {
   });
   const address = await app.listen({ host: '127.0.0.1', port });
   console.log(`Tovrina: open ${address}/`);
+  // Open requests get a moment to end; a second signal ends the service at once (its FFmpeg
+  // children go with it either way).
+  let closing = false;
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => void app.close().then(() => process.exit(0)));
+    process.on(signal, () => {
+      if (closing) process.exit(1);
+      closing = true;
+      setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS).unref();
+      void app.close().then(() => process.exit(0));
+    });
   }
 }
 

@@ -9,29 +9,41 @@ export interface TempService {
   /** "http://127.0.0.1:<port>", no trailing slash. */
   url: string;
   dataDir: string;
+  /** Closes the service and keeps its data folder, as a stopped service leaves it. */
+  close: () => Promise<void>;
   /** Closes the service and deletes its data folder. */
   stop: () => Promise<void>;
 }
 
-/** A stand-in with a fresh data folder, listening on a free loopback port (for tests). */
+/**
+ * A stand-in listening on a free loopback port (for tests), on a fresh data folder unless it is
+ * given one to start on again.
+ */
 export async function startTempService(
-  options: Omit<AppOptions, 'dataDir'> = {},
+  options: Omit<AppOptions, 'dataDir'> & { dataDir?: string } = {},
   beforeListen?: (app: FastifyInstance) => void,
 ): Promise<TempService> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tovrina-service-'));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'tovrina-service-'));
   const app = buildApp({ ...options, dataDir });
-  const stop = async () => {
+  let closing: Promise<void> | null = null;
+  const close = () => {
     // A client that went away mid-answer may leave its connection half open; a test's
     // service stops all the same.
-    const closing = app.close();
-    app.server.closeAllConnections();
-    await closing;
+    closing ??= (async () => {
+      const closed = app.close();
+      app.server.closeAllConnections();
+      await closed;
+    })();
+    return closing;
+  };
+  const stop = async () => {
+    await close();
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {
     beforeListen?.(app);
     const url = await app.listen({ host: '127.0.0.1', port: 0 });
-    return { app, url, dataDir, stop };
+    return { app, url, dataDir, close, stop };
   } catch (error) {
     await stop();
     throw error;

@@ -64,14 +64,16 @@ describe('mine page', () => {
     expect(requestsTo('/api/user')).toHaveLength(2);
   });
 
-  it('shows the default name and an empty ID after a logout, and asks the service nothing while logged out', async () => {
+  it('shows the signed-out state once the session ends (the account was deleted), and asks the service nothing while logged out', async () => {
     const { requestsTo } = await signedInPage();
     await act(async () => {
       await sessionStore().clearSession();
       postAppEvent(appEventBus(), new LoginChangedEvent());
       await settle();
     });
-    expect(shown()).toEqual(['Tovrina用户', 'ID：']);
+    expect(screen.getByTestId('mine-nickname').textContent).toBe('未登录');
+    expect(screen.queryByTestId('mine-user-id')).toBeNull();
+    expect(screen.getByTestId('mine-sign-in').textContent).toBe('点击登录');
     expect(requestsTo('/api/user')).toHaveLength(1);
   });
 

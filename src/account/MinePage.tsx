@@ -3,7 +3,7 @@ import { isLoggedIn } from '../app/appGlobals';
 import { findController, useController } from '../app/controller';
 import { AppDataController, type JsonMap } from '../app/controllers';
 import { appEventBus, listenAppEvents, LoginChangedEvent } from '../app/events';
-import { openPage } from '../app/routes';
+import { openPage, showLoginSheet } from '../app/routes';
 import { onTabChosen } from '../app/mainTabs';
 import { VideoKind } from '../models/enums';
 import { PageTitleBar } from '../ui_kit/PageTitleBar';
@@ -30,8 +30,16 @@ export const WORKS_START_PAGES = new Map<VideoKind, number>(
 // Reloads only for a signed-in user: without a token the service has nobody to answer for.
 const reloadUser = () => (isLoggedIn() ? fetchUserInfo().then(() => undefined) : undefined);
 
-export function MineUserHeader({ user }: { user: JsonMap }) {
-  const { nickname, id } = mineHeaderTexts(user);
+export const SIGNED_OUT_NAME = '未登录';
+export const SIGN_IN_PROMPT = '点击登录';
+
+/**
+ * The nickname over its bar and the ID. Without a session (the account was just deleted) there
+ * is no user to show: the header says so and offers the login instead of an empty ID.
+ */
+export function MineUserHeader({ user, signedIn = true }: { user: JsonMap; signedIn?: boolean }) {
+  const { nickname, id } = signedIn ? mineHeaderTexts(user) : { nickname: SIGNED_OUT_NAME, id: '' };
+  const second = { height: 21, display: 'flex', alignItems: 'flex-end', fontSize: sw(13), color: 'rgba(255, 255, 255, 0.57)' } as const;
   return (
     <div className="tv-mine__header" data-testid="mine-user-header" style={{ padding: `${sw(20)}px ${sw(20)}px 0` }}>
       <div className="tv-mine__nickname" style={{ height: 21, fontSize: sw(15) }}>
@@ -43,9 +51,15 @@ export function MineUserHeader({ user }: { user: JsonMap }) {
         </span>
       </div>
       <div style={{ height: 8 }} />
-      <div style={{ height: 21, display: 'flex', alignItems: 'flex-end', fontSize: sw(13), color: 'rgba(255, 255, 255, 0.57)' }} data-testid="mine-user-id">
-        ID：{id}
-      </div>
+      {signedIn ? (
+        <div style={second} data-testid="mine-user-id">
+          ID：{id}
+        </div>
+      ) : (
+        <button type="button" className="tv-mine__sign-in" style={second} data-testid="mine-sign-in" onClick={() => void showLoginSheet()}>
+          {SIGN_IN_PROMPT}
+        </button>
+      )}
       <div style={{ height: 10 }} />
     </div>
   );
@@ -85,7 +99,7 @@ export function MinePage() {
         leading={<img src="assets/icon/my_setting_icon.png" alt="设置" style={{ width: sw(20), height: sw(24) }} />}
         onLeadingTap={() => void openPage('settings', undefined, { fromLeft: true })}
       />
-      <MineUserHeader user={data.userInfo} />
+      <MineUserHeader user={data.userInfo} signedIn={isLoggedIn()} />
       <div style={{ height: sw(7) }} />
       <MineWorksListSlot startPages={WORKS_START_PAGES} />
     </div>

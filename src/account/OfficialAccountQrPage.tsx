@@ -16,10 +16,13 @@ export interface OfficialAccountQrPageProps {
   qrCodeUrl: string;
 }
 
+/** The name a browser offers the saved code under; a phone's gallery names the picture itself. */
+export const QR_IMAGE_NAME = '公众号二维码.png';
+
 /** Downloads the QR image and hands it to the gallery; the outcome is told to the user. */
 export async function saveImageToGallery(qrCodeUrl: string): Promise<void> {
   await requestAlbumPermission();
-  reportSaveOutcome(await downloadAndSave(qrCodeUrl, 'image'), 'image', undefined, showSuccessToastUnmasked);
+  reportSaveOutcome(await downloadAndSave(qrCodeUrl, 'image', QR_IMAGE_NAME), 'image', undefined, showSuccessToastUnmasked);
 }
 
 /**

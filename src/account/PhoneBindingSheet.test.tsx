@@ -18,7 +18,7 @@ fetchPagesFirst('loginPanel');
 afterEach(() => {
   cleanup();
   // The form outlives the sheet: its countdown must not tick into the next test.
-  maybeFindController(PhoneBindingController)?.resetForm();
+  maybeFindController(PhoneBindingController)?.close();
 });
 
 const PHONE = '13812345678';
@@ -92,7 +92,8 @@ describe('phone-binding sheet', () => {
 
     await tap(sheet.getByRole('button', { name: '绑定' }));
     expect(requestsTo('/api/user/bindPhone')[0]).toMatchObject({ body: { phone: PHONE, code: '54321' }, headers: { Authorization: TEST_TOKEN } });
-    expect(overlayContent()).toMatchObject({ text: '绑定成功' });
+    // The binding finished the login: its toast follows "绑定成功".
+    expect(overlayContent()).toMatchObject({ text: '游客登录成功' });
     expect(openNames()).toEqual([]);
     expect(events.loginChanged).toBe(1);
     expect(preferences.data.get('token')).toBe(TEST_TOKEN);

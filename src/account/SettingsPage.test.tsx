@@ -53,12 +53,11 @@ const toast = () => overlayContent();
 const tap = (text: string) => fireEvent.click(screen.getByText(text, { exact: true }));
 
 describe('settings rows', () => {
-  it('lists the six entries in order, with the version and build', async () => {
-    getAppInfo().appVersion = '2.3.0';
+  it('lists the six entries in order, with the version and build the package gives', async () => {
     await openPage(() => <SettingsPage />);
     expect(settingsEntries().map((e) => e.name)).toEqual(['隐私政策', '服务条款', '联系我们', '全平台下载', '注销账号', '投诉举报']);
     expect(screen.getAllByTestId('settings-row').map((r) => r.textContent)).toEqual(settingsEntries().map((e) => e.name));
-    expect(screen.getByTestId('settings-version').textContent).toMatch(/^V\S* build \S*$/);
+    expect(screen.getByTestId('settings-version').textContent).toBe('V1.2.3 build 45');
   });
 
   it('builds the contact address with the version, platform and channel in that order', async () => {
@@ -171,14 +170,15 @@ describe('account deletion', () => {
   it.each([
     ['a refusal shows its message', () => envelope(null, 40000, '账号存在未完成的作品'), { kind: 'toast', icon: null, text: '账号存在未完成的作品' }],
     ['a refusal without a message still says it failed', () => envelope(null, 40000, ''), { kind: 'toast', text: '注销失败，请稍后重试' }],
-    ['a transport failure is told', () => Promise.reject(new HttpFailure('connectionError')), { kind: 'toast', icon: 'error', text: 'No internet connection' }],
+    ['a transport failure shows nothing', () => Promise.reject(new HttpFailure('connectionError')), null],
   ])('%s and keeps the session and the page', async (_, route, shown) => {
     const { pop } = await askToDelete(route as Route);
     await act(async () => {
       tap('是');
       await settle();
     });
-    expect(toast()).toMatchObject(shown);
+    if (shown) expect(toast()).toMatchObject(shown);
+    else expect(toast()).toBeNull();
     expect(sessionStore().token).toBe(TEST_TOKEN);
     expect(pop).not.toHaveBeenCalled();
     expect(screen.getByTestId('settings-page')).toBeTruthy();

@@ -21,6 +21,7 @@ import {
   type LoadingHandle,
 } from '../ui_kit/overlay';
 import { openPhoneBindingSheet } from './PhoneBindingSheet';
+import { setPushAliasFromUser } from './pushAlias';
 
 /** What the sign-in steps need of the login panel that started them. */
 export interface LoginPanelHandle {
@@ -166,8 +167,7 @@ export function handleLoginResult(panel: LoginPanelHandle, report: Record<string
     return;
   }
   openPhoneBindingSheet({
-    // "绑定成功" has just been shown; it stands for the login's own toast.
-    onBound: () => finishLogin(panel, method, { toast: false }),
+    onBound: () => finishLogin(panel, method),
     onClosedUnbound: () => {
       void sessionStore().clearSession();
       panel.close();
@@ -176,44 +176,9 @@ export function handleLoginResult(panel: LoginPanelHandle, report: Record<string
   });
 }
 
-export function finishLogin(panel: LoginPanelHandle, method: LoginMethod, options: { toast?: boolean } = {}): void {
+export function finishLogin(panel: LoginPanelHandle, method: LoginMethod): void {
   void sessionStore().keepSession();
   panel.close();
-  if (options.toast !== false) showTextToast(method.label + '成功');
+  showTextToast(method.label + '成功');
   postAppEvent(appEventBus(), new LoginChangedEvent());
-}
-
-const PUSH_ALIAS_TYPE = 'uid';
-
-function userIdOf(userInfoJson: string): string | null {
-  if (!userInfoJson) return null;
-  try {
-    const user: unknown = JSON.parse(userInfoJson);
-    const id = isPlainObject(user) ? user.user_id : undefined;
-    return id === undefined || id === null || id === '' ? null : String(id);
-  } catch {
-    return null;
-  }
-}
-
-/** Push messages for this user reach this phone. */
-export async function setPushAliasFromUser(): Promise<void> {
-  const alias = userIdOf(sessionStore().userInfoJson);
-  if (alias === null) return;
-  try {
-    await platform().analyticsPush.setAlias(alias, PUSH_ALIAS_TYPE);
-  } catch (e) {
-    debugPrint('push alias failed: ', e);
-  }
-}
-
-/** A cleared session's user gets no more pushes on this phone. */
-export async function removePushAlias(userInfoJson: string): Promise<void> {
-  const alias = userIdOf(userInfoJson);
-  if (alias === null) return;
-  try {
-    await platform().analyticsPush.removeAlias(alias, PUSH_ALIAS_TYPE);
-  } catch (e) {
-    debugPrint('push alias removal failed: ', e);
-  }
 }

@@ -5,7 +5,7 @@ import { findController } from '../app/controller';
 import { sessionStore } from '../app/appGlobals';
 import { overlayContent } from '../ui_kit/overlay';
 import { bindPhoneNumber, isValidPhoneNumber, PhoneBindingController, sendSmsCode } from './phoneBinding';
-import { settle, startAccountTestApp, type Route } from '../test/accountApp';
+import { startAccountTestApp, type Route } from '../test/accountApp';
 import './registerAccount';
 
 const PHONE = '13812345678';
@@ -41,7 +41,7 @@ describe('SMS code and resend countdown', () => {
     vi.useFakeTimers();
   });
   afterEach(() => {
-    findController(PhoneBindingController).resetForm();
+    findController(PhoneBindingController).close();
     vi.useRealTimers();
   });
 
@@ -112,19 +112,19 @@ describe('SMS code and resend countdown', () => {
     expect(c.codeButtonLabel).toBe('重新获取 57s');
   });
 
-  it('empties the whole form when the session is cleared, also during a request', async () => {
-    let answer!: () => void;
-    const { c } = await bindingForm({ '/api/auth/sendSms': () => new Promise((resolve) => (answer = () => resolve(envelope({})))) });
+  it('keeps the form and its running countdown when the session is cleared, for the next sheet of this run', async () => {
+    const { c, requestsTo } = await bindingForm({ '/api/auth/sendSms': smsSent });
     c.setPhoneInput(PHONE);
     c.setCodeInput('123');
     c.setAgreementAccepted(true);
-    const sending = sendSmsCode(c);
-    await settle();
-    await sessionStore().clearSession();
-    answer();
-    await sending;
+    await sendSmsCode(c);
     vi.advanceTimersByTime(3000);
-    expect([c.phoneInput, c.codeInput, c.agreementAccepted, c.codeButtonLabel, c.countdownSeconds]).toEqual(['', '', false, '获取验证码', 60]);
+    await sessionStore().clearSession();
+    vi.advanceTimersByTime(2000);
+    expect([c.phoneInput, c.codeInput, c.agreementAccepted, c.codeButtonLabel, c.countdownSeconds]).toEqual([PHONE, '123', true, '重新获取 54s', 54]);
+    // The service would refuse a second code within the minute: none is asked.
+    await sendSmsCode(c);
+    expect(requestsTo('/api/auth/sendSms')).toHaveLength(1);
   });
 });
 

@@ -30,8 +30,6 @@ export class PhoneBindingController extends Controller {
   phoneInput = '';
   codeInput = '';
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
-  /** Counts every emptying of the form, so an answer for an emptied form changes nothing. */
-  formGeneration = 0;
 
   get countdownRunning(): boolean {
     return this.countdownSeconds < COUNTDOWN_IDLE;
@@ -91,18 +89,6 @@ export class PhoneBindingController extends Controller {
     this.notifyListeners();
   }
 
-  /** The session ended: nothing of this form may reach the next account. */
-  resetForm(): void {
-    this.stopTimer();
-    this.formGeneration++;
-    this.agreementAccepted = false;
-    this.codeButtonLabel = FIRST_LABEL;
-    this.countdownSeconds = COUNTDOWN_IDLE;
-    this.phoneInput = '';
-    this.codeInput = '';
-    this.notifyListeners();
-  }
-
   private stopTimer(): void {
     if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
     this.countdownTimer = null;
@@ -122,7 +108,6 @@ export async function sendSmsCode(c: PhoneBindingController): Promise<void> {
   if (!isValidPhoneNumber(phone)) return showTextToast('手机号格式错误');
   if (c.countdownRunning) return;
   const labelBefore = c.codeButtonLabel;
-  const form = c.formGeneration;
   c.beginCountdown();
   const outcome = await callService<'sent' | 'refused' | 'failed'>({
     endpoint: 'sendSms',
@@ -139,7 +124,6 @@ export async function sendSmsCode(c: PhoneBindingController): Promise<void> {
       return 'refused';
     },
   });
-  if (form !== c.formGeneration) return;
   // A refused request sent no code: waiting a minute for it would be for nothing.
   if (outcome === 'refused') c.abandonCountdown(labelBefore);
   else c.startCountdownTimer();

@@ -1,10 +1,8 @@
-// What a cleared session must take along of the account.
-import { maybeFindController } from '../app/controller';
+// What a cleared session must take along of the account. The phone-binding form and its
+// countdown stay: a sheet opened later in the same run shows them as they were left.
 import { onSessionCleared } from '../store/sessionStore';
-import { removePushAlias } from './login';
-import { PhoneBindingController } from './phoneBinding';
+import { removePushAlias } from './pushAlias';
 
 onSessionCleared((cleared) => {
   void removePushAlias(cleared.userInfoJson);
-  maybeFindController(PhoneBindingController)?.resetForm();
 });

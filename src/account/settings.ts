@@ -101,7 +101,8 @@ export class SettingsController extends Controller {
       return await callService<boolean>({
         endpoint: 'userDelete',
         body: {},
-        onError: (message) => showErrorToast(message),
+        // A deletion that never reached the service leaves everything as it was, without a word.
+        onError: null,
         neutral: false,
         onAnswer: (answer) => {
           if (!isSuccessCode(answer)) {

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { getAppConfig } from './appConfig';
 import { useController } from './controller';
 import { hasAgreedPrivacy } from '../store/preferenceStore';
@@ -7,7 +7,7 @@ import { PrivacyConsentPanel } from './consent/PrivacyConsentPanel';
 import { onPrivacyAgreed } from './consent/onPrivacyAgreed';
 import { endApp } from './appExit';
 import { switchMainTab, TABS } from './mainTabs';
-import { loadPage, RoutePage } from './routes';
+import { prefetchPageWhenIdle, RoutePage } from './routes';
 import './tabShell.css';
 
 const consentListeners = new Set<() => void>();
@@ -32,57 +32,32 @@ function TabBarItem({ index, selected }: { index: number; selected: boolean }) {
   );
 }
 
-const whenIdle = (run: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 300);
-  return () => clearTimeout(id);
-};
-
-/**
- * The mine tab is drawn when it is first chosen, or once the home page's code is here and the
- * browser is idle: its works list is ready before a tap, and none of it delays the first screen.
- */
-function useMineTabDrawn(chosen: boolean): boolean {
-  const [drawn, setDrawn] = useState(chosen);
-  useEffect(() => {
-    if (drawn || chosen) return;
-    let cancel = () => {};
-    let live = true;
-    const draw = () => {
-      if (live) cancel = whenIdle(() => setDrawn(true));
-    };
-    loadPage('home').then(draw, draw);
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [drawn, chosen]);
-  return drawn || chosen;
+/** The tab pages made so far: a page is made when it is first shown and lives on after that. */
+export function tabsToMount(shown: ReadonlySet<number>, current: number): ReadonlySet<number> {
+  return shown.has(current) ? shown : new Set([...shown, current]);
 }
 
 /** The two-tab shell; the first-run agreement lies over it until the user agrees. */
 export function TabShell() {
   const tabs = useController(getAppConfig().mainTabController);
-  const mineDrawn = useMineTabDrawn(tabs.currentTab === 1);
   const showConsentPanel = !useSyncExternalStore(subscribeConsent, hasAgreedPrivacy);
-  const [, setVisited] = useState(0);
+  const shown = useRef<ReadonlySet<number>>(new Set());
+  shown.current = tabsToMount(shown.current, tabs.currentTab);
 
   useEffect(() => {
     tabs.switchToFirstTab = () => switchMainTab(0);
-    setVisited((v) => v + 1);
   }, [tabs]);
+  // The "我的" page is made when first shown, but its code is here before: its list comes at the tap.
+  useEffect(() => prefetchPageWhenIdle('mine'), []);
 
   return (
     <div className="tv-shell" style={{ background: '#252525' }}>
       <div className="tv-shell__pages">
         <div className="tv-shell__page" hidden={tabs.currentTab !== 0}>
-          <RoutePage name="home" />
+          {shown.current.has(0) && <RoutePage name="home" />}
         </div>
         <div className="tv-shell__page" hidden={tabs.currentTab !== 1}>
-          {mineDrawn && <RoutePage name="mine" />}
+          {shown.current.has(1) && <RoutePage name="mine" />}
         </div>
       </div>
       <nav className="tv-tab-bar" role="tablist" style={{ height: 55, padding: `0 ${sw(16)}px` }}>

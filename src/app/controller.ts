@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 const ALL = '*';
@@ -142,23 +142,28 @@ export function removePageController<T extends object>(controller: T): void {
 
 /**
  * Creates a page's controller, registers it while the page is mounted and closes it when
- * the page goes; a page mounted again gets a fresh controller.
+ * the page goes; a page mounted again gets a fresh controller. It is findable by its type from
+ * the first render on, but starts (and so sends its first requests) only once the page is on
+ * screen: a render that React throws away, or restarts, starts nothing.
  */
 export function usePageController<T extends object>(create: () => T): T {
   const ref = useRef<T | null>(null);
   const isClosed = (c: T | null) => c instanceof Controller && c.closed;
   if (ref.current === null || isClosed(ref.current)) {
     ref.current = create();
-    registerPageController(ref.current);
+    pageControllers.set(ref.current.constructor as Ctor<unknown>, ref.current);
   }
   const controller = ref.current;
   const [, rerender] = useState(0);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (isClosed(controller)) {
       rerender((n) => n + 1);
       return;
     }
+    const starting = controller instanceof Controller && !controller.initialized;
     registerPageController(controller);
+    // What the start step set is drawn before the first paint.
+    if (starting) controller.update();
     return () => removePageController(controller);
   }, [controller]);
   return controller;

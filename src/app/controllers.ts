@@ -17,9 +17,14 @@ export class MainTabController extends Controller {
   }
 }
 
+/** The home page's top-bar section, rebuilt when a new user record arrives. */
+export const NAV_BAR_KEY = 'navBarKey';
+
 /** User data and the loaded option lists, shared by most pages. */
 export class AppDataController extends Controller {
   userInfo: JsonMap = {};
+  /** The home page's controller while the home page is up: its sections follow the user's data. */
+  homeSections: Controller | null = null;
   sizePickerOpen = false;
   dropdownOpen = false;
   openSelectField: JsonMap = {};
@@ -42,6 +47,7 @@ export class AppDataController extends Controller {
 
   applyUserInfo(user: JsonMap): void {
     this.set('userInfo', user);
+    this.homeSections?.update([NAV_BAR_KEY]);
   }
 
   setSizePickerOpen(open: boolean): void {
@@ -63,6 +69,7 @@ export class AppDataController extends Controller {
     this.shotList = [];
     this.initConfig = {};
     this.notifyListeners();
+    this.homeSections?.update();
   }
 }
 
@@ -75,10 +82,10 @@ export class WorksController extends Controller {
   /** Set by the works list page when it starts; the tab shell calls it. */
   reloadWorksList: (() => void) | null = null;
 
+  /** Forgets every list without a word: the views show it when they are next drawn. */
   resetWorksLists(): void {
     this.worksByKind = new Map();
     this.pagesByKind = new Map();
-    this.notifyListeners();
   }
 }
 

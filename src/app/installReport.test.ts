@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshProcess } from '../test/appHarness';
 import { envelope, installFakeHttp } from '../test/fakeHttp';
-import { FakeAnalyticsPush, FakePreferences, FakeReview } from '../platform/fakes';
+import { FakeAnalyticsPush, FakePreferences, FakeReview, FakeTracking } from '../platform/fakes';
+import { setPlatform } from '../platform';
 import { prepareApp } from './startup';
 import { reportAppSign, requestStoreReviewOnce } from './installReport';
 import { AppGlobals } from './appGlobals';
@@ -25,6 +26,42 @@ describe('installation report', () => {
     expect(Object.keys(http.requests[0].body as object)).toEqual(['platform', 'app_name', 'app_bundle', 'app_version', 'channel', 'version', 'model', 'idfa', 'idfv', 'oaid', 'imei', 'imei2', 'androidid']);
     await reportAppSign();
     expect(http.requests).toHaveLength(2);
+  });
+
+  it.each([
+    [['authorized'], 1],
+    [['notDetermined', 'authorized'], 2],
+    [['notDetermined', 'notDetermined', 'authorized'], 2],
+  ] as const)('asks the tracking question again only while it is undetermined: %j -> %i', async (answers, asks) => {
+    const tracking = new FakeTracking([...answers]);
+    setPlatform({ tracking });
+    installFakeHttp(() => envelope({}));
+    await reportAppSign();
+    expect(tracking.calls).toBe(asks);
+  });
+
+  it('sends "channel" official also from a build of another channel, which its headers carry', async () => {
+    vi.stubEnv('VITE_CHANNEL', 'huawei');
+    vi.resetModules();
+    try {
+      // A process of that build: its modules read the channel when they load.
+      const harness = await import('../test/appHarness');
+      const http = await import('../test/fakeHttp');
+      const startup = await import('./startup');
+      const report = await import('./installReport');
+      const globals = await import('./appGlobals');
+      const fakes = await import('../platform/fakes');
+      harness.freshProcess({ preferences: new fakes.FakePreferences({ PRIVACY_AGREE_CACHE: 'true' }) });
+      await startup.prepareApp();
+      const sent = http.installFakeHttp(() => http.envelope({}));
+      await globals.sessionStore().applyRequestHeaders();
+      await report.reportAppSign();
+      expect(sent.requests[0].headers).toMatchObject({ channel: 'huawei' });
+      expect(sent.requests[0].body).toMatchObject({ channel: 'official' });
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
   });
 
   it('answers an empty map silently on another code, and with the error toast on a transport failure', async () => {

@@ -53,8 +53,18 @@ export async function reportAppSign(): Promise<Record<string, unknown>> {
   });
 }
 
-/** Asks for a store review once per installation, where the platform has the prompt. */
-export async function requestStoreReviewOnce(): Promise<void> {
+let reviewAsking: Promise<void> | null = null;
+
+/**
+ * Asks for a store review once per installation, where the platform has the prompt. Calls
+ * that come while one is deciding wait for it, so two builds in a row ask once.
+ */
+export function requestStoreReviewOnce(): Promise<void> {
+  reviewAsking ??= askForStoreReview().finally(() => (reviewAsking = null));
+  return reviewAsking;
+}
+
+async function askForStoreReview(): Promise<void> {
   const session = AppGlobals.session;
   if (!session || session.storeReviewDone !== '') return;
   const review = platform().review;

@@ -102,6 +102,20 @@ export function loadPage<N extends RouteName>(name: N): Promise<ComponentType<Ro
 }
 
 /**
+ * Fetches the page's code once the browser is idle, so that a later open waits for nothing; a
+ * failure is silent here (the open tries again and says so). Returns the cancel.
+ */
+export function prefetchPageWhenIdle(name: RouteName): () => void {
+  const fetch = () => void loadPage(name).catch(() => {});
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fetch, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fetch, 500);
+  return () => clearTimeout(id);
+}
+
+/**
  * A page drawn inside another view (the tab pages): nothing until its code is here, then the
  * page in one ordinary render. (Under `React.lazy` and `Suspense` the page's first render may be
  * thrown away and redone, and a page makes its controller while it renders.)

@@ -4,7 +4,8 @@ import { envelope, installFakeHttp } from '../test/fakeHttp';
 import { FakeLifecycle, FakeNetwork, FakePreferences } from '../platform/fakes';
 import { openPreferenceStore } from '../store/preferenceStore';
 import { PreferenceKeys } from '../store/preferenceKeys';
-import { registerPageController, removePageController, setReadyScheduler } from '../app/controller';
+import { findController, registerPageController, removePageController, setReadyScheduler } from '../app/controller';
+import { AppDataController } from '../app/controllers';
 import { appEventBus, LoginChangedEvent, postAppEvent, PrivacyAcceptedEvent } from '../app/events';
 import { getAppConfig } from '../app/appConfig';
 import { switchMainTab } from '../app/mainTabs';
@@ -239,6 +240,22 @@ describe('home refresh', () => {
     postAppEvent(appEventBus(), new LoginChangedEvent());
     await settle();
     expect(paths().filter((p) => p === LAYOUT)).toHaveLength(1);
+  });
+
+  it("follows the user's data: a new record rebuilds the top bar, a logout every section, while the home page is up", async () => {
+    await startApp();
+    answeringService();
+    const { home, updates } = await refreshedHome();
+    const appData = findController(AppDataController);
+    appData.applyUserInfo({ user_id: 7 });
+    expect(updates).toEqual([HomeKeys.navBar]);
+    appData.resetAppDataOnLogout();
+    expect(updates).toEqual([HomeKeys.navBar, 'all']);
+    removePageController(home);
+    updates.length = 0;
+    appData.resetAppDataOnLogout();
+    appData.applyUserInfo({ user_id: 8 });
+    expect(updates).toEqual([]);
   });
 
   it('reloads the live-room card, and only it, when the first tab is chosen again', async () => {

@@ -1,10 +1,10 @@
 import { isAgreeingToPrivacy } from '../app/consent/onPrivacyAgreed';
-import { Controller } from '../app/controller';
+import { Controller, findController } from '../app/controller';
 import { appEventBus, listenAppEvents, LoginChangedEvent, PrivacyAcceptedEvent } from '../app/events';
 import { loadInitConfig } from '../app/initConfig';
 import { debugPrint } from '../app/logger';
 import { onTabChosen } from '../app/mainTabs';
-import type { JsonMap } from '../app/controllers';
+import { AppDataController, NAV_BAR_KEY, type JsonMap } from '../app/controllers';
 import type { HomeBannerItem, LiveRoomSwitch, VideoTemplate, VideoTemplateCategory } from '../models/models';
 import { platform } from '../platform';
 import { hasAgreedPrivacy } from '../store/preferenceStore';
@@ -18,7 +18,7 @@ import { ScrollController } from './scrollController';
 
 /** The home page's sections, rebuilt one by one by these keys. */
 export const HomeKeys = {
-  navBar: 'navBarKey',
+  navBar: NAV_BAR_KEY,
   banner: 'homeBannerKey',
   recommend: 'homeRecommendKey',
   live: 'homeLiveKey',
@@ -73,7 +73,12 @@ export class HomeController extends Controller {
   private refreshCount = 0;
 
   protected onReady(): void {
+    const appData = findController(AppDataController);
+    appData.homeSections = this;
     this.unlisteners.push(
+      () => {
+        if (appData.homeSections === this) appData.homeSections = null;
+      },
       platform().lifecycle.onResume(() => this.onAppResumed()),
       listenAppEvents(appEventBus(), PrivacyAcceptedEvent, () => this.startConnectivityRetryTimer()),
       listenAppEvents(appEventBus(), LoginChangedEvent, () => void this.refreshHomeData(true)),

@@ -11,6 +11,7 @@ import { bottomSafeAreaHeight, dismissKeyboard, hasTallStatusBar, sh, statusBarH
 import { buildMontageBarTabs, isMaterialCategory, PanelHeading, PanelTabBar, SubtitlesRow, VideoSizeDropDown } from '../create/settings';
 import { ArticleTools } from '../create/text';
 import { CreationStepTopBar } from '../ui_kit/creationStepViews';
+import { scrollTextBoxToEnd } from '../ui_kit/tween';
 import { MixedCutController } from './mixedCut';
 import './mixedCut.css';
 
@@ -76,11 +77,7 @@ export function MixedCutPage() {
     usePageController(
       () =>
         new MixedCutController({
-          scrollArticleToEnd: () =>
-            requestAnimationFrame(() => {
-              const el = textField.current;
-              el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
-            }),
+          scrollArticleToEnd: () => scrollTextBoxToEnd(textField.current),
         }),
     ),
   );
@@ -131,7 +128,7 @@ export function MixedCutPage() {
       </div>
       <MixedCutOptionsPanel page={page} height={sh(260)} />
       <SizeDropDownLayer />
-      {typing && <KeyboardToolbar onDone={dismissKeyboard} />}
+      {typing && <KeyboardToolbar keepRoom onDone={dismissKeyboard} />}
     </div>
   );
 }

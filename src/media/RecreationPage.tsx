@@ -12,6 +12,9 @@ import { CreationStepTopBar } from '../ui_kit/creationStepViews';
 import { RecreationController } from './recreation';
 import './recreation.css';
 
+/** Where the preview stands when the picked video cannot be used. */
+export const REPICK_VIDEO_LABEL = '点击重新选择视频';
+
 export const RECREATION_INTRO_TEXT =
   '爆款二创是通过AI技术对成品视频进行二次创作。保留原有爆款内容的精髓，为您带来流量，同时通过视频画面重绘的方式确保您的作品具有原创性。请注意只有解说视频才能进行重新绘制，仅有背景音乐的视频无法进行重新绘制。';
 
@@ -90,6 +93,11 @@ export function RecreationPage({ videoPath }: { videoPath: string }) {
       <div className="tv-recreation__preview" data-testid="recreation-preview">
         {page.isPreviewReady && player ? (
           <VideoSurface player={player} onTap={() => page.toggleRecreationPreview()} />
+        ) : page.needsOtherVideo ? (
+          // The whole preview takes the tap, as the video would.
+          <button type="button" className="tv-recreation__repick" data-testid="recreation-repick" onClick={() => void page.pickOtherVideo()}>
+            <span style={{ fontSize: sw(14), padding: `${sw(10)}px ${sw(18)}px`, borderRadius: sw(18) }}>{REPICK_VIDEO_LABEL}</span>
+          </button>
         ) : (
           <IonSpinner name="crescent" className="tv-recreation__spinner" data-testid="recreation-spinner" />
         )}

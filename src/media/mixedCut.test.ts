@@ -117,6 +117,8 @@ describe('the mixed-cut page', () => {
   it.each([
     ['八个字的标题标题', '八个字的标题标', '标题最多输入7个字'],
     ['七个字的标题啊', '七个字的标题啊', null],
+    // The seventh unit is half of the emoji: it goes whole.
+    ['一二三四五六😀', '一二三四五六', '标题最多输入7个字'],
   ])('keeps %j as %j once the title loses the focus', (typed, kept, toast) => {
     const page = openPage();
     page.onTitleChanged(typed);

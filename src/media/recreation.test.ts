@@ -9,14 +9,14 @@ import { VideoKind } from '../models/enums';
 import type { HttpAnswer, HttpRequest } from '../net/httpClient';
 import { HttpFailure, MultipartForm } from '../net/httpClient';
 import { MediaAccessDenied, setPlatform, type ProbeInfo } from '../platform';
-import { FakeFfmpeg, FakeFiles, FakeMediaPicker, FakePlayers, FakePreferences } from '../platform/fakes';
+import { FakeFfmpeg, FakeFiles, FakeMediaPicker, FakePlayer, FakePlayers, FakePreferences } from '../platform/fakes';
 import { freshProcess } from '../test/appHarness';
 import { envelope, installFakeHttp } from '../test/fakeHttp';
 import { useRealMedia, videoArgs, type RealMedia } from '../test/realMedia';
 import { openModalNames, tapModalButton } from '../test/modalButtons';
 import { overlayContent, setAfterFrameScheduler } from '../ui_kit/overlay';
 import {
-  isAcceptedVideoPath, needsTenMinuteCut, NO_NARRATION_MESSAGE, RecreationController, recreationNextProblem, UNSUPPORTED_VIDEO_MESSAGE,
+  isAcceptedVideoPath, needsTenMinuteCut, NO_NARRATION_MESSAGE, RecreationController, recreationNextProblem, UNREADABLE_DURATION_MESSAGE, UNSUPPORTED_VIDEO_MESSAGE,
 } from './recreation';
 import { startRecreationFromVideo } from './recreationEntry';
 import { UPLOAD_ANSWER_UNREADABLE_MESSAGE } from './recreationUpload';
@@ -101,19 +101,22 @@ describe('the rules of the page', () => {
     expect(isAcceptedVideoPath(path)).toBe(taken);
   });
 
-  it('checks style, music and size in that order and never the voice', () => {
+  // A music choice without an id is the only music that fails; no choice is the "no music" entry, which passes.
+  it.each<[string, { style: boolean; music: 'none' | 'chosen' | 'without id'; size: boolean }, string | null]>([
+    ['style, music and size missing', { style: false, music: 'without id', size: false }, '画面风格还没选择'],
+    ['music and size missing', { style: true, music: 'without id', size: false }, '背景音乐还没选择'],
+    ['size missing', { style: true, music: 'chosen', size: false }, '视频尺寸还没选择'],
+    ['no music chosen, the rest chosen', { style: true, music: 'none', size: true }, null],
+    ['everything but the voice chosen', { style: true, music: 'chosen', size: true }, null],
+  ])('says what is wrong first, style before music before size: %s', (_name, chosen, problem) => {
     freshProcess();
     const settings = getAppConfig().creationSettings;
     const kind = VideoKind.audioToImage;
-    expect(recreationNextProblem(settings)).toBe('画面风格还没选择');
-    settings.styleTable.setTypeSelection({ style_id: 2 }, kind);
-    // No music chosen is the "no music" entry, which passes.
-    expect(recreationNextProblem(settings)).toBe('视频尺寸还没选择');
-    settings.bgmChoices.push({ video_type_id: 4, is_default: 1 });
-    expect(recreationNextProblem(settings)).toBe('背景音乐还没选择');
-    settings.bgmChoices.length = 0;
-    settings.sizeTable.setTypeSelection({ size_id: 1 }, kind);
-    expect(recreationNextProblem(settings)).toBeNull();
+    if (chosen.style) settings.styleTable.setTypeSelection({ style_id: 2 }, kind);
+    if (chosen.music === 'chosen') settings.rememberBgmChoice({ bgm_id: 22, video_type_id: 4 }, kind);
+    if (chosen.music === 'without id') settings.bgmChoices.push({ video_type_id: 4, is_default: 1 });
+    if (chosen.size) settings.sizeTable.setTypeSelection({ size_id: 1 }, kind);
+    expect(recreationNextProblem(settings, kind)).toBe(problem);
   });
 });
 
@@ -154,7 +157,7 @@ describe('the entry', () => {
     ['a file of another type', 'clip.avi', [], UNSUPPORTED_VIDEO_MESSAGE, 0],
     ['an upper-case extension', 'clip.MP4', [], null, 1],
     ['a refused photo access', new MediaAccessDenied(), ['album-permission'], null, 0],
-    ['a failing picker', new Error('broken'), [], null, 0],
+    ['a file that could not be stored', new Error('quota exceeded'), [], UNREADABLE_DURATION_MESSAGE, 0],
   ])('after picking %s', async (_, answer, modals, toast, pages) => {
     const s = await setUp();
     s.picker.queue.push(answer);
@@ -234,13 +237,44 @@ describe('opening the page', () => {
   it.each<[string, string, string]>([
     ['an empty path', '', '链接地址为空'],
     ['a video whose length cannot be read', '/data/cache/popular/picked/odd.mp4', '无法读取视频时长，请重新选择视频'],
-  ])('reports %s and keeps its spinner', async (_, path, message) => {
+  ])('reports %s, then a tap on the preview picks another video, which plays', async (_, path, message) => {
     const s = await setUp();
+    const probe = s.ffmpeg.probeAnswer;
     s.ffmpeg.probeAnswer = () => null;
     const page = await openPage(s, path);
     expect(toastText()).toBe(message);
-    expect(page.isPreviewReady).toBe(false);
+    expect([page.isPreviewReady, page.needsOtherVideo]).toEqual([false, true]);
     expect(s.players.made).toEqual([]);
+    const firstStamp = page.fileStamp;
+
+    // Nothing picked: the page still asks.
+    s.picker.queue = [null];
+    await page.pickOtherVideo();
+    expect(page.needsOtherVideo).toBe(true);
+
+    s.ffmpeg.probeAnswer = probe;
+    s.picker.queue = ['good.mp4'];
+    await new Promise((r) => setTimeout(r, 2));
+    await page.pickOtherVideo();
+    expect(page.needsOtherVideo).toBe(false);
+    expect(page.videoPath).toBe('/data/cache/popular/picked/good.mp4');
+    expect(page.fileStamp).not.toBe(firstStamp);
+    expect(page.isPreviewReady).toBe(true);
+    expect(s.players.made.map((p) => p.source)).toEqual(['fake-file:///data/cache/popular/picked/good.mp4']);
+    // The options were loaded once, at the start.
+    expect(s.requests.filter((r) => new URL(r.url).pathname === '/api/video/config')).toHaveLength(1);
+  });
+
+  it.each<[string, (s: Setup) => void]>([
+    ['a cut that failed', (s) => (s.ffmpeg.answer = () => 1)],
+    ['a preview that cannot play', (s) => (s.players.createVideoPlayer = () => new FakePlayer(1000, true))],
+  ])('after %s asks for another video', async (_, breakIt) => {
+    const s = await setUp({ seconds: 900 });
+    breakIt(s);
+    const page = await openPage(s);
+    tapModalButton('继续截取');
+    await settle();
+    expect(page.needsOtherVideo).toBe(true);
   });
 
   it('does nothing more when the page closed while its options loaded', async () => {

@@ -1,6 +1,8 @@
 // The re-creation page's state and steps: the picked video's options, the ten-minute cut, the
 // preview, the sound's extraction and upload, and the narration editor with the recognised text.
 import { getAppConfig } from '../app/appConfig';
+import { MediaAccessDenied } from '../platform';
+import { showAlbumPermissionDialog } from '../ui_kit/dialogs';
 import { clearTempWorkFolder, workFolderPath } from '../app/tempDirs';
 import { Controller, findController } from '../app/controller';
 import { AppDataController } from '../app/controllers';
@@ -51,6 +53,44 @@ export async function pickedVideoFolder(): Promise<string> {
   return `${await workFolderPath()}/picked`;
 }
 
+// One chooser at a time: a second tap while one is open is dropped.
+let picking = false;
+
+/**
+ * The gallery's chooser for one video: its path, or null when nothing usable was picked (a
+ * refused file is named in a toast and removed; refused photo access opens its notice).
+ */
+export async function chooseRecreationVideo(): Promise<string | null> {
+  if (picking) return null;
+  picking = true;
+  try {
+    await afterWorkFolderCleared();
+    let path: string | null;
+    try {
+      path = await platform().mediaPicker.pickVideo(await pickedVideoFolder());
+    } catch (e) {
+      if (e instanceof MediaAccessDenied) void showAlbumPermissionDialog();
+      else {
+        // The picked file could not be taken in (the store is full, the file unreadable): ask for another.
+        debugPrint('video pick failed: ', e);
+        showTextToast(UNREADABLE_DURATION_MESSAGE);
+      }
+      return null;
+    }
+    if (!path) return null;
+    debugPrint('object ', path);
+    if (!isAcceptedVideoPath(path)) {
+      showTextToast(UNSUPPORTED_VIDEO_MESSAGE);
+      // The refused copy is of no use to anyone.
+      await platform().files.remove(path).catch(() => {});
+      return null;
+    }
+    return path;
+  } finally {
+    picking = false;
+  }
+}
+
 async function ensureWorkFolder(): Promise<string> {
   const files = platform().files;
   const folder = await workFolderPath();
@@ -69,14 +109,18 @@ export class RecreationController extends Controller implements RecreationAudioJ
   previewPlayer: VideoPlayer | null = null;
   isPlaying = false;
   isPreviewReady = false;
+  /** The video cannot be used (no path, unreadable, not cut, not playable): a tap on the preview picks another. */
+  needsOtherVideo = false;
   recognizedText = '';
   audioWorksId = '';
   /** A step (cut, extraction, upload) is running; "下一步" waits for it. */
   private busy = false;
   private offPlayer: (() => void) | null = null;
+  private optionsLoaded = false;
 
   constructor(
-    readonly videoPath: string,
+    /** The picked file; another pick on the page replaces it. */
+    public videoPath: string,
     private readonly settings: CreationSettings = getAppConfig().creationSettings,
   ) {
     super();
@@ -93,6 +137,7 @@ export class RecreationController extends Controller implements RecreationAudioJ
   async openRecreationFromVideoPage(): Promise<void> {
     if (this.videoPath === '') {
       showErrorToast(EMPTY_PATH_MESSAGE);
+      this.askForOtherVideo();
       return;
     }
     this.fileStamp = nowTimestampText();
@@ -101,12 +146,19 @@ export class RecreationController extends Controller implements RecreationAudioJ
 
   async onRecreationVideoPicked(): Promise<void> {
     await loadVideoConfig(this.kind, { overrideKind: VideoKind.unknown });
+    this.optionsLoaded = true;
     if (this.closed) return;
+    await this.usePickedVideo();
+  }
+
+  /** The picked video's length decides: previewed whole, or the cut offered. */
+  private async usePickedVideo(): Promise<void> {
     const duration = await getMediaDuration(this.videoPath);
     if (this.closed) return;
     const seconds = duration === '' ? NaN : Number(duration);
     if (!Number.isFinite(seconds)) {
       showErrorToast(UNREADABLE_DURATION_MESSAGE);
+      this.askForOtherVideo();
       return;
     }
     if (!needsTenMinuteCut(seconds)) {
@@ -115,6 +167,37 @@ export class RecreationController extends Controller implements RecreationAudioJ
     } else {
       showVideoTooLongDialog(RECREATION_MINUTES_LIMIT, () => void this.runVideoCutWithProgress(), () => void this.reselectVideoAction());
     }
+  }
+
+  // The spinner gives way to the prompt to pick again.
+  private askForOtherVideo(): void {
+    this.needsOtherVideo = true;
+    if (!this.closed) this.update();
+  }
+
+  /**
+   * A tap on the preview after the video could not be used: the chooser again; a usable pick
+   * starts over with it under a new stamp, so no file of the refused one is taken for it.
+   */
+  async pickOtherVideo(): Promise<void> {
+    if (!this.needsOtherVideo || this.busy) return;
+    const path = await chooseRecreationVideo();
+    if (!path || this.closed || !this.needsOtherVideo) return;
+    this.offPlayer?.();
+    this.offPlayer = null;
+    this.previewPlayer?.dispose();
+    this.previewPlayer = null;
+    this.videoPath = path;
+    this.workingVideoPath = '';
+    this.audioPath = '';
+    this.fileStamp = nowTimestampText();
+    this.isPlaying = false;
+    this.isPreviewReady = false;
+    this.needsOtherVideo = false;
+    this.update();
+    // The options of the visit are loaded once; a start without a path has not loaded them.
+    if (this.optionsLoaded) await this.usePickedVideo();
+    else await this.onRecreationVideoPicked();
   }
 
   /** "重新选择": back to the app's first page, closing this page with the dialog. */
@@ -130,8 +213,12 @@ export class RecreationController extends Controller implements RecreationAudioJ
       const ok = await this.cutRecreationVideo();
       panel.close();
       if (this.closed) return;
-      if (ok) await this.openLocalVideoPreview(this.workingVideoPath);
-      else showErrorToast(CUT_FAILED_MESSAGE);
+      if (ok) {
+        await this.openLocalVideoPreview(this.workingVideoPath);
+      } else {
+        showErrorToast(CUT_FAILED_MESSAGE);
+        this.askForOtherVideo();
+      }
     } finally {
       panel.close();
       this.busy = false;
@@ -159,6 +246,7 @@ export class RecreationController extends Controller implements RecreationAudioJ
     } catch (e) {
       debugPrint('preview failed: ', e);
       if (!this.closed) showErrorToast(PREVIEW_FAILED_MESSAGE);
+      this.askForOtherVideo();
       return;
     }
     if (this.closed) return;

@@ -41,6 +41,7 @@ describe('EventStreamParser', () => {
     ['the code "10000" as a text as failure', ['a[DONE]', tail('10000')], [['message', 'a'], ['finish', JSON.parse(tail('10000')), false, true]]],
     ['another code as failure, without done', ['a[DONE]', tail(50000)], [['message', 'a'], ['finish', JSON.parse(tail(50000)), false, true]]],
     ['leading white space of the article dropped', ['\n\n  词', '语'], [['message', '词'], ['message', '语']]],
+    ['a later piece keeps its leading white space', ['第一段', '\n\n 第二段'], [['message', '第一段'], ['message', '\n\n 第二段']]],
     ['a first piece of white space only, and the next stripped too', ['\u3000\u0085 \t', '\n 词 '], [['message', ''], ['message', '词 ']]],
     [
       'the marker split over two pieces, kept out of the article',

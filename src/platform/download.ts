@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FilesPort } from './files';
 
 /** Bytes received so far and the size the server announced (0 when it gave none). */
@@ -40,13 +42,8 @@ export function createFetchDownload(files: () => FilesPort): DownloadPort {
           onProgress?.(received, total);
         }
         if (total && received !== total) return false;
-        const body = new Uint8Array(received);
-        let at = 0;
-        for (const c of chunks) {
-          body.set(c, at);
-          at += c.length;
-        }
-        await fs.write(partial, body);
+        // The pieces go into the store as they came, never joined into one array.
+        await fs.write(partial, new Blob(chunks as BlobPart[]));
         if (await fs.exists(path)) await fs.remove(path);
         await fs.rename(partial, path);
         return true;
@@ -60,4 +57,44 @@ export function createFetchDownload(files: () => FilesPort): DownloadPort {
       }
     },
   };
+}
+
+/**
+ * The phones' download: the Filesystem plugin fetches straight into the cache folder, so the
+ * body never passes through the web view. The same side file and move as above.
+ */
+export function createNativeDownload(files: () => FilesPort): DownloadPort {
+  return {
+    async download(url, path, onProgress) {
+      const fs = files();
+      const root = await fs.tempDir();
+      const partial = partialDownloadPath(path);
+      const listener = onProgress
+        ? await Filesystem.addListener('progress', (p) => {
+            if (p.url === url) onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : 0);
+          })
+        : null;
+      try {
+        await Filesystem.downloadFile({
+          url,
+          path: partial.slice(root.length + 1),
+          directory: Directory.Cache,
+          recursive: true,
+          progress: onProgress !== undefined,
+        });
+        if (await fs.exists(path)) await fs.remove(path);
+        await fs.rename(partial, path);
+        return true;
+      } catch {
+        await fs.remove(partial).catch(() => {});
+        return false;
+      } finally {
+        await listener?.remove();
+      }
+    },
+  };
+}
+
+export function createPlatformDownload(files: () => FilesPort): DownloadPort {
+  return Capacitor.isNativePlatform() ? createNativeDownload(files) : createFetchDownload(files);
 }

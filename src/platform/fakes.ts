@@ -8,7 +8,8 @@ import type { TrackingPort, TrackingStatus } from './tracking';
 import type { WeChatPort, WeChatResponse } from './wechat';
 import type { AnalyticsPushPort } from './analyticsPush';
 import type { AlbumPermission, PermissionsPort, PermissionStatus } from './permissions';
-import type { GalleryPort } from './gallery';
+import type { GalleryPort, MediaSaver } from './gallery';
+import type { MediaSaveOptions } from '@capacitor-community/media';
 import type { ClipboardPort } from './clipboard';
 import type { CapturePort } from './capture';
 import type { MediaPickerPort } from './mediaPicker';
@@ -101,12 +102,16 @@ export class FakeFiles implements FilesPort {
     if (!data) throw new Error(`no such file: ${path}`);
     return data;
   }
+  async readBlob(path: string) {
+    return new Blob([(await this.read(path)) as BlobPart]);
+  }
   async readText(path: string) {
     return new TextDecoder().decode(await this.read(path));
   }
-  async write(path: string, data: Uint8Array | string) {
+  async write(path: string, data: Uint8Array | string | Blob) {
     await this.mkdir(path.slice(0, path.lastIndexOf('/')));
-    this.files.set(path, typeof data === 'string' ? new TextEncoder().encode(data) : data);
+    const bytes = data instanceof Blob ? new Uint8Array(await data.arrayBuffer()) : data;
+    this.files.set(path, typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes);
   }
   async rename(from: string, to: string) {
     const data = await this.read(from);
@@ -230,6 +235,46 @@ export class FakeGallery implements GalleryPort {
   }
   saveImage(path: string, name?: string) {
     return this.keep('image', path, name);
+  }
+}
+
+/** Where the fake gallery plugin keeps its albums, as Android's does under the app's media folder. */
+export const FAKE_ALBUMS_PATH = '/storage/emulated/0/Android/media/com.tovrina.app';
+
+/** The gallery plugin as the phones answer it: albums under the app's media folder, refusals on demand. */
+export class FakeMediaPlugin implements MediaSaver {
+  calls: string[] = [];
+  saved: { kind: 'video' | 'photo'; options: MediaSaveOptions }[] = [];
+  albums = new Set<string>();
+  /** When set, every save is refused as a user who said no to the photos is. */
+  refuse = false;
+  albumsPathFails = false;
+
+  async getAlbumsPath() {
+    this.calls.push('getAlbumsPath');
+    if (this.albumsPathFails) throw new Error('no media folder');
+    return { path: FAKE_ALBUMS_PATH };
+  }
+  async createAlbum({ name }: { name: string }) {
+    this.calls.push(`createAlbum:${name}`);
+    if (this.albums.has(name)) throw Object.assign(new Error('Album already exists'), { code: 'filesystemError' });
+    this.albums.add(name);
+  }
+  private async keep(kind: 'video' | 'photo', options: MediaSaveOptions) {
+    this.calls.push(kind);
+    if (this.refuse) throw Object.assign(new Error('Access to photos not allowed by user'), { code: 'accessDenied' });
+    // Android's plugin refuses a save without an album that exists.
+    if (options.albumIdentifier !== undefined && !this.albums.has(options.albumIdentifier.slice(FAKE_ALBUMS_PATH.length + 1))) {
+      throw Object.assign(new Error('Album identifier does not exist, use getAlbums() to get'), { code: 'argumentError' });
+    }
+    this.saved.push({ kind, options });
+    return { filePath: `${options.albumIdentifier}/${options.fileName}` };
+  }
+  saveVideo(options: MediaSaveOptions) {
+    return this.keep('video', options);
+  }
+  savePhoto(options: MediaSaveOptions) {
+    return this.keep('photo', options);
   }
 }
 
@@ -373,6 +418,7 @@ export class FakePlayers implements MediaPlayersPort {
   holdLoading = false;
   createAudioPlayer() {
     const p = new FakePlayer();
+    p.holdLoading = this.holdLoading;
     this.made.push(p);
     return p;
   }

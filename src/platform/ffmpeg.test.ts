@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from './fakes';
-import { commandFiles, createWasmFfmpeg, type FfmpegEngine } from './ffmpeg';
-import type { CoreJob, CoreResult } from './ffmpegCore';
+import { commandFiles, createWasmFfmpeg, workerEngine, type FfmpegEngine } from './ffmpeg';
+import type { CoreJob, CoreResult, WorkerReply, WorkerRequest } from './ffmpegCore';
 
 const ROOT = '/data/cache';
 const text = (s: string) => new TextEncoder().encode(s);
@@ -58,7 +58,8 @@ describe('the wasm runner', () => {
     const args = ['-i', `${ROOT}/in.wav`, '-i', `${ROOT}/missing.wav`, '-y', `${ROOT}/sub/out.wav`];
     expect(await ffmpeg.run(args)).toBe(0);
     expect(jobs[0].args).toEqual(args);
-    expect(jobs[0].inputs.map((i) => [i.path, new TextDecoder().decode(i.data)])).toEqual([[`${ROOT}/in.wav`, 'sound']]);
+    const handed = await Promise.all(jobs[0].inputs.map(async (i) => [i.path, i.data instanceof Blob ? await i.data.text() : '(bytes)']));
+    expect(handed).toEqual([[`${ROOT}/in.wav`, 'sound']]);
     expect(await files.readText(`${ROOT}/sub/out.wav`)).toBe('made');
   });
 
@@ -67,6 +68,16 @@ describe('the wasm runner', () => {
     const { engine } = scriptedEngine((job) => ({ code: 1, outputs: [{ path: job.outputs[0], data: text('half') }] }));
     const ffmpeg = createWasmFfmpeg(() => files, engine);
     expect(await ffmpeg.run(['-i', `${ROOT}/in.wav`, '-y', `${ROOT}/out.wav`])).toBe(1);
+    expect(await files.exists(`${ROOT}/out.wav`)).toBe(false);
+  });
+
+  it('answers a failure when the store cannot take the output', async () => {
+    const files = new FakeFiles(ROOT);
+    files.write = async () => {
+      throw new Error('quota exceeded');
+    };
+    const { engine } = scriptedEngine((job) => ({ outputs: [{ path: job.outputs[0], data: text('made') }] }));
+    expect(await createWasmFfmpeg(() => files, engine).run(['-f', 'lavfi', '-i', 'x', '-y', `${ROOT}/out.wav`])).toBe(-1);
     expect(await files.exists(`${ROOT}/out.wav`)).toBe(false);
   });
 
@@ -141,5 +152,98 @@ describe('the wasm runner', () => {
     expect(await ffmpeg.probe(`${ROOT}/none.mp4`)).toBeNull();
     expect(await ffmpeg.probe('')).toBeNull();
     expect(jobs).toEqual([]);
+  });
+});
+
+/** A worker that the test drives: it answers nothing unless told to. */
+class ScriptedWorker {
+  onmessage: ((event: MessageEvent<WorkerReply>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  readonly requests: WorkerRequest[] = [];
+  terminated = false;
+  postMessage(request: WorkerRequest) {
+    this.requests.push(request);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+  reply(reply: WorkerReply) {
+    this.onmessage?.({ data: reply } as MessageEvent<WorkerReply>);
+  }
+}
+
+describe('the worker engine', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function engineOverWorkers() {
+    const workers: ScriptedWorker[] = [];
+    const engine = workerEngine({
+      createWorker: () => {
+        const w = new ScriptedWorker();
+        workers.push(w);
+        return w as unknown as Worker;
+      },
+      silentMs: 4000,
+    });
+    return { engine, workers };
+  }
+  const job: CoreJob = { program: 'ffmpeg', args: ['-version'], inputs: [], outputs: [] };
+  const done = (id: number): WorkerReply => ({ id, kind: 'done', result: { code: 0, outputs: [], log: [] } });
+
+  it('fails the jobs of a worker that fell silent, within its time, and starts a new one for the next job', async () => {
+    vi.useFakeTimers();
+    const { engine, workers } = engineOverWorkers();
+    const first = engine(job);
+    const second = engine(job);
+    const failures = Promise.allSettled([first, second]);
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(workers[0].terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    const settled = await failures;
+    expect(settled.map((s) => s.status)).toEqual(['rejected', 'rejected']);
+    expect(workers[0].terminated).toBe(true);
+
+    const third = engine(job);
+    expect(workers).toHaveLength(2);
+    workers[1].reply(done(workers[1].requests[0].id));
+    await expect(third).resolves.toMatchObject({ code: 0 });
+  });
+
+  it('keeps a long job whose worker keeps telling it is alive, and hands its progress on', async () => {
+    vi.useFakeTimers();
+    const { engine, workers } = engineOverWorkers();
+    const seconds: number[] = [];
+    const running = engine(job, { onProgress: (s) => seconds.push(s) });
+    const { id } = workers[0].requests[0];
+    for (let t = 1; t <= 20; t++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      workers[0].reply(t % 2 ? { id, kind: 'alive' } : { id, kind: 'progress', seconds: t });
+    }
+    workers[0].reply(done(id));
+    await expect(running).resolves.toMatchObject({ code: 0 });
+    expect(seconds).toEqual([2, 4, 6, 8, 10, 12, 14, 16, 18, 20]);
+    expect(workers[0].terminated).toBe(false);
+  });
+
+  it('does not count the idle time between jobs as silence', async () => {
+    vi.useFakeTimers();
+    const { engine, workers } = engineOverWorkers();
+    const first = engine(job);
+    workers[0].reply(done(workers[0].requests[0].id));
+    await first;
+    await vi.advanceTimersByTimeAsync(60_000);
+    const later = engine(job);
+    await vi.advanceTimersByTimeAsync(2000);
+    workers[0].reply(done(workers[0].requests[1].id));
+    await expect(later).resolves.toMatchObject({ code: 0 });
+    expect(workers).toHaveLength(1);
+  });
+
+  it('fails the jobs of a worker that crashed', async () => {
+    const { engine, workers } = engineOverWorkers();
+    const running = engine(job);
+    workers[0].onerror?.({ message: 'out of memory', preventDefault() {} } as ErrorEvent);
+    await expect(running).rejects.toThrow('out of memory');
+    expect(workers[0].terminated).toBe(true);
   });
 });

@@ -1,16 +1,29 @@
-import type { CoreJob, CoreResult, WorkerReply, WorkerRequest } from './ffmpegCore';
+import type { CoreEvents, CoreJob, CoreResult, WorkerReply, WorkerRequest } from './ffmpegCore';
 import type { FilesPort } from './files';
 
 /** One stream of a probed file, as FFmpeg's probe prints it (only the keys the app reads are typed). */
 export interface ProbeStream {
   codec_type?: string;
   codec_name?: string;
+  /** "Main", "High", "LC"... */
+  profile?: string;
+  /** H.264's level times ten (31 for 3.1). */
+  level?: number;
   width?: number;
   height?: number;
+  pix_fmt?: string;
+  field_order?: string;
+  sample_aspect_ratio?: string;
+  /** Fractions as text: "30/1", "1/15360". */
+  r_frame_rate?: string;
+  avg_frame_rate?: string;
+  time_base?: string;
   sample_rate?: string;
   channels?: number;
   duration?: string;
   disposition?: Record<string, number>;
+  tags?: Record<string, string>;
+  side_data_list?: { side_data_type?: string; rotation?: number }[];
   [key: string]: unknown;
 }
 
@@ -26,6 +39,8 @@ export interface FfmpegRunOptions {
    * concatenation list; the sandboxed runner has to copy them in too.
    */
   alsoReads?: string[];
+  /** Seconds of output made so far, told every half second or so while FFmpeg works. */
+  onProgress?: (seconds: number) => void;
 }
 
 /**
@@ -41,7 +56,7 @@ export interface FfmpegPort {
 }
 
 /** Runs one job on a fresh instance of the wasm core: in a Web Worker in the app, in-process under Node. */
-export type FfmpegEngine = (job: CoreJob) => Promise<CoreResult>;
+export type FfmpegEngine = (job: CoreJob, events?: CoreEvents) => Promise<CoreResult>;
 
 export interface WasmFfmpegOptions {
   /** Every line FFmpeg prints, for diagnostics. */
@@ -69,10 +84,10 @@ export function commandFiles(root: string, args: string[], alsoReads: string[] =
 }
 
 /**
- * The runner over the sandboxed core. A run's inputs are copied from the temporary
- * directory into the core's file system under the same paths (so the entries of a
- * concatenation list stay valid), and after a successful run its outputs are copied back.
- * A failed run writes nothing back, so a half-written output is never found and reused.
+ * The runner over the sandboxed core. A run's inputs are handed to the core as the store's
+ * Blobs under the same paths (so the entries of a concatenation list stay valid), and after
+ * a successful run its outputs are stored back. A failed run writes nothing back, so a
+ * half-written output is never found and reused.
  */
 export function createWasmFfmpeg(files: () => FilesPort, engine: FfmpegEngine, options: WasmFfmpegOptions = {}): FfmpegPort {
   let queue: Promise<unknown> = Promise.resolve();
@@ -86,12 +101,12 @@ export function createWasmFfmpeg(files: () => FilesPort, engine: FfmpegEngine, o
   async function readInputs(fs: FilesPort, paths: string[]) {
     const inputs: CoreJob['inputs'] = [];
     // A missing input is left out: FFmpeg reports it itself.
-    for (const path of paths) if (await fs.exists(path)) inputs.push({ path, data: await fs.read(path) });
+    for (const path of paths) if (await fs.exists(path)) inputs.push({ path, data: await fs.readBlob(path) });
     return inputs;
   }
 
-  async function runJob(job: CoreJob) {
-    const result = await engine(job);
+  async function runJob(job: CoreJob, onProgress?: (seconds: number) => void) {
+    const result = await engine(job, { onProgress });
     if (options.onLog) for (const line of result.log) options.onLog(line);
     return result;
   }
@@ -104,7 +119,7 @@ export function createWasmFfmpeg(files: () => FilesPort, engine: FfmpegEngine, o
     if (!args.includes('-y')) {
       for (const out of outputs) if (await fs.exists(out)) return 1;
     }
-    const result = await runJob({ program: 'ffmpeg', args, inputs: await readInputs(fs, inputs), outputs });
+    const result = await runJob({ program: 'ffmpeg', args, inputs: await readInputs(fs, inputs), outputs }, runOptions.onProgress);
     if (result.code !== 0) return result.code;
     for (const out of result.outputs) await fs.write(out.path, out.data);
     return 0;
@@ -147,42 +162,92 @@ export function createWasmFfmpeg(files: () => FilesPort, engine: FfmpegEngine, o
   };
 }
 
+/** How the app's worker is made and watched; tests hand in their own. */
+export interface WorkerEngineOptions {
+  createWorker?: () => Worker;
+  /** A worker silent this long while it has a job is taken for dead. */
+  silentMs?: number;
+}
+
+export const WORKER_SILENT_MS = 4000;
+
 /**
  * The engine in a Web Worker, made at the first job: the app's start pays nothing for it.
- * A worker that dies is replaced at the next job.
+ * A worker that fails, or that says nothing for `silentMs` while it has a job (closed or
+ * killed by the system, which no error event reports), is ended; its jobs fail and the
+ * next job starts a new worker.
  */
-function workerEngine(): FfmpegEngine {
-  let worker: Worker | null = null;
+export function workerEngine({
+  createWorker = () => new Worker(new URL('./ffmpegWorker.ts', import.meta.url), { type: 'module' }),
+  silentMs = WORKER_SILENT_MS,
+}: WorkerEngineOptions = {}): FfmpegEngine {
+  interface Call {
+    resolve(r: CoreResult): void;
+    reject(e: Error): void;
+    events?: CoreEvents;
+  }
+  interface Running {
+    worker: Worker;
+    pending: Map<number, Call>;
+    lastSign: number;
+    watch?: ReturnType<typeof setInterval>;
+  }
+  let current: Running | null = null;
   let nextId = 0;
-  const pending = new Map<number, { resolve: (r: CoreResult) => void; reject: (e: Error) => void }>();
 
-  const start = () => {
-    const w = new Worker(new URL('./ffmpegWorker.ts', import.meta.url), { type: 'module' });
-    w.onmessage = ({ data }: MessageEvent<WorkerReply>) => {
-      const call = pending.get(data.id);
-      pending.delete(data.id);
-      if (data.result) call?.resolve(data.result);
-      else call?.reject(new Error(data.error ?? 'ffmpeg worker failed'));
-    };
-    w.onerror = (event) => {
-      event.preventDefault();
-      for (const call of pending.values()) call.reject(new Error(event.message || 'ffmpeg worker crashed'));
-      pending.clear();
-      w.terminate();
-      if (worker === w) worker = null;
-    };
-    return w;
+  const end = (reason: string) => {
+    const ended = current;
+    if (!ended) return;
+    current = null;
+    clearInterval(ended.watch);
+    ended.worker.terminate();
+    for (const call of ended.pending.values()) call.reject(new Error(reason));
   };
 
-  return (job) =>
+  // Watched only while it has work: an idle worker says nothing, rightly.
+  const watch = (state: Running) => {
+    state.lastSign = Date.now();
+    state.watch ??= setInterval(() => {
+      if (Date.now() - state.lastSign > silentMs) end('ffmpeg worker stopped answering');
+    }, Math.min(500, silentMs / 4));
+  };
+  const settle = (state: Running, id: number) => {
+    state.pending.delete(id);
+    if (state.pending.size > 0) return;
+    clearInterval(state.watch);
+    state.watch = undefined;
+  };
+
+  const start = () => {
+    const state: Running = { worker: createWorker(), pending: new Map(), lastSign: Date.now() };
+    state.worker.onmessage = ({ data }: MessageEvent<WorkerReply>) => {
+      state.lastSign = Date.now();
+      const call = state.pending.get(data.id);
+      if (!call) return;
+      if (data.kind === 'progress') call.events?.onProgress?.(data.seconds);
+      if (data.kind === 'progress' || data.kind === 'alive') return;
+      settle(state, data.id);
+      if (data.kind === 'done') call.resolve(data.result);
+      else call.reject(new Error(data.error));
+    };
+    state.worker.onerror = (event) => {
+      event.preventDefault();
+      if (current === state) end(event.message || 'ffmpeg worker crashed');
+    };
+    return state;
+  };
+
+  return (job, events) =>
     new Promise((resolve, reject) => {
-      worker ??= start();
+      current ??= start();
       const id = nextId++;
-      pending.set(id, { resolve, reject });
-      // The worker gets its own copies of the bytes, moved rather than cloned.
-      const inputs = job.inputs.map(({ path, data }) => ({ path, data: data.slice() }));
+      if (current.pending.size === 0) watch(current);
+      current.pending.set(id, { resolve, reject, events });
+      // Bytes are handed over as copies, moved rather than cloned; a Blob travels as a reference.
+      const inputs = job.inputs.map(({ path, data }) => ({ path, data: data instanceof Blob ? data : data.slice() }));
+      const moved = inputs.flatMap((i) => (i.data instanceof Blob ? [] : [i.data.buffer as ArrayBuffer]));
       const request: WorkerRequest = { id, job: { ...job, inputs } };
-      worker.postMessage(request, inputs.map((i) => i.data.buffer));
+      current.worker.postMessage(request, moved);
     });
 }
 

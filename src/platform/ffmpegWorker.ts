@@ -1,11 +1,15 @@
 /// <reference lib="webworker" />
 // The Web Worker that runs FFmpeg off the UI thread. The core's script and wasm are files
 // of the app's own build; they are fetched and compiled once, at the first job.
+//
+// While a job runs the worker keeps saying that it is alive: from a timer while it waits
+// (fetching, compiling), and from FFmpeg's own output while FFmpeg holds the thread. The app
+// takes a worker that falls silent for dead.
 import coreURL from '@ffmpeg/core?url';
 import wasmURL from '@ffmpeg/core/wasm?url';
-import { coreMaker, runCoreJob, type CreateCore, type WasmCore, type WorkerReply, type WorkerRequest } from './ffmpegCore';
+import { coreMaker, runCoreJob, warmCores, type CreateCore, type WorkerReply, type WorkerRequest } from './ffmpegCore';
 
-let maker: Promise<() => Promise<WasmCore>> | null = null;
+let cores: Promise<ReturnType<typeof warmCores>> | null = null;
 
 async function compile(): Promise<WebAssembly.Module> {
   try {
@@ -21,20 +25,40 @@ async function load() {
     import(/* @vite-ignore */ coreURL) as Promise<{ default: CreateCore }>,
     compile(),
   ]);
-  return coreMaker(createCore, compiled);
+  return warmCores(coreMaker(createCore, compiled));
 }
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+const post = (reply: WorkerReply, transfer: Transferable[] = []) => scope.postMessage(reply, transfer);
+
+// Often enough for the app's watchdog, rarely enough to cost nothing.
+const ALIVE_EVERY_MS = 250;
 
 scope.onmessage = async ({ data }: MessageEvent<WorkerRequest>) => {
+  const { id, job } = data;
+  let last = 0;
+  const alive = () => {
+    const now = performance.now();
+    if (now - last < ALIVE_EVERY_MS) return;
+    last = now;
+    post({ id, kind: 'alive' });
+  };
+  const timer = setInterval(alive, 1000);
   try {
-    maker ??= load().catch((e) => {
-      maker = null;
+    cores ??= load().catch((e) => {
+      cores = null;
       throw e;
     });
-    const result = await runCoreJob(await maker, data.job);
-    scope.postMessage({ id: data.id, result } satisfies WorkerReply, result.outputs.map((o) => o.data.buffer as ArrayBuffer));
+    const warm = await cores;
+    const result = await runCoreJob(() => warm.take(), job, {
+      onAlive: alive,
+      onProgress: (seconds) => post({ id, kind: 'progress', seconds }),
+    });
+    post({ id, kind: 'done', result }, result.outputs.map((o) => o.data.buffer as ArrayBuffer));
+    warm.prepare();
   } catch (e) {
-    scope.postMessage({ id: data.id, error: String(e) } satisfies WorkerReply);
+    post({ id, kind: 'failed', error: String(e) });
+  } finally {
+    clearInterval(timer);
   }
 };

@@ -1,11 +1,16 @@
+import { Capacitor } from '@capacitor/core';
+import { Media } from '@capacitor-community/media';
+import { NativeSettings } from 'capacitor-native-settings';
 import { capacitorDevice, type DevicePort } from './device';
-import { createFetchDownload, type DownloadPort } from './download';
+import { createPlatformDownload, type DownloadPort } from './download';
 import { createWebFfmpeg, type FfmpegPort } from './ffmpeg';
-import { createCapacitorFiles, type FilesPort } from './files';
+import type { FilesPort } from './files';
+import { createNativeFiles } from './nativeFiles';
+import { createWebFiles } from './webFiles';
 import { capacitorPreferences, type PreferencesPort } from './preferences';
 import { capacitorSystemBars, type SystemBarsPort } from './systemBars';
 import { webTracking, type TrackingPort } from './tracking';
-import { webPermissions, type PermissionsPort } from './permissions';
+import { createNativePermissions, webPermissions, type PermissionsPort } from './permissions';
 import { webWeChat, type WeChatPort } from './wechat';
 import { webAnalyticsPush, type AnalyticsPushPort } from './analyticsPush';
 import { capacitorReview, type ReviewPort } from './review';
@@ -13,14 +18,14 @@ import { webExternalUrl, type ExternalUrlPort } from './externalUrl';
 import { capacitorLifecycle, type AppLifecyclePort } from './appLifecycle';
 import { capacitorNetwork, type NetworkPort } from './network';
 import { htmlMediaPlayers, type MediaPlayersPort } from './mediaPlayers';
-import { createWebGallery, type GalleryPort } from './gallery';
+import { createNativeGallery, createWebGallery, type GalleryPort } from './gallery';
 import { capacitorClipboard, type ClipboardPort } from './clipboard';
 import { domCapture, type CapturePort } from './capture';
 import { createWebMediaPicker, type MediaPickerPort } from './mediaPicker';
 
 export type { DevicePort } from './device';
 export type { DownloadPort } from './download';
-export type { FfmpegPort, ProbeInfo } from './ffmpeg';
+export type { FfmpegPort, ProbeInfo, ProbeStream } from './ffmpeg';
 export type { FilesPort, FileEntry } from './files';
 export type { PreferencesPort } from './preferences';
 export type { SystemBarsPort } from './systemBars';
@@ -61,14 +66,22 @@ export interface Platform {
   mediaPicker: MediaPickerPort;
 }
 
+/** The phone shell the app runs in, or null in a browser. */
+function phoneSystem(): 'android' | 'ios' | null {
+  if (!Capacitor.isNativePlatform()) return null;
+  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+}
+
 function createDefaultPlatform(): Platform {
+  const phone = phoneSystem();
   return {
     preferences: capacitorPreferences,
     device: capacitorDevice,
-    files: createCapacitorFiles(),
+    // The phone's cache folder in the shells, the browser's own store elsewhere.
+    files: phone ? createNativeFiles() : createWebFiles(),
     tracking: webTracking,
     systemBars: capacitorSystemBars,
-    permissions: webPermissions,
+    permissions: phone ? createNativePermissions(phone, NativeSettings) : webPermissions,
     wechat: webWeChat,
     analyticsPush: webAnalyticsPush,
     review: capacitorReview,
@@ -78,8 +91,8 @@ function createDefaultPlatform(): Platform {
     players: htmlMediaPlayers,
     // Both work on whichever files port is current, so a test that swaps files keeps them coherent.
     ffmpeg: createWebFfmpeg(() => platform().files),
-    download: createFetchDownload(() => platform().files),
-    gallery: createWebGallery(() => platform().files),
+    download: createPlatformDownload(() => platform().files),
+    gallery: phone ? createNativeGallery(Media, phone) : createWebGallery(() => platform().files),
     clipboard: capacitorClipboard,
     capture: domCapture,
     mediaPicker: createWebMediaPicker(() => platform().files),

@@ -56,7 +56,8 @@ export function createWebMediaPicker(files: () => FilesPort): MediaPickerPort {
       }).then(async (file) => {
         if (!file) return null;
         const path = `${intoDir}/${pickedFileName(file.name)}`;
-        await files().write(path, new Uint8Array(await file.arrayBuffer()));
+        // The file as the chooser gave it: never read whole into the page.
+        await files().write(path, file);
         return path;
       });
     },

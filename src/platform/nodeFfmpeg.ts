@@ -26,9 +26,9 @@ async function loadCoreMaker(): Promise<() => Promise<WasmCore>> {
 
 export function nodeWasmEngine(): FfmpegEngine {
   let maker: Promise<() => Promise<WasmCore>> | null = null;
-  return async (job) => {
+  return async (job, events) => {
     maker ??= loadCoreMaker();
-    return runCoreJob(await maker, job);
+    return runCoreJob(await maker, job, events);
   };
 }
 

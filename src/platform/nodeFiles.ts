@@ -1,5 +1,9 @@
 // The temporary directory as a real folder on disk, for tests and tools under Node.
+import { createWriteStream, openAsBlob } from 'node:fs';
 import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { ReadableStream as WebReadableStream } from 'node:stream/web';
 import { dirname } from 'node:path';
 import type { FilesPort } from './files';
 
@@ -30,12 +34,16 @@ export function createNodeFiles(root: string): FilesPort {
     async read(path) {
       return new Uint8Array(await readFile(inside(path)));
     },
+    async readBlob(path) {
+      return openAsBlob(inside(path));
+    },
     async readText(path) {
       return readFile(inside(path), 'utf8');
     },
     async write(path, data) {
       await mkdir(dirname(inside(path)), { recursive: true });
-      await writeFile(path, data);
+      if (data instanceof Blob) await pipeline(Readable.fromWeb(data.stream() as WebReadableStream), createWriteStream(path));
+      else await writeFile(path, data);
     },
     async rename(from, to) {
       await mkdir(dirname(inside(to)), { recursive: true });

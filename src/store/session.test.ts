@@ -86,10 +86,14 @@ describe('session store', () => {
     data.applyUserInfo({ user_id: 7 });
     data.set('styleOptions', [{ id: 1 }]);
     works.worksByKind.set(VideoKind.textToImage, [{}]);
+    let worksNotified = 0;
+    works.subscribe(() => worksNotified++);
     await sessionStore().clearSession();
     expect(data.userInfo).toEqual({});
     expect(data.styleOptions).toEqual([{ id: 1 }]);
     expect(works.worksByKind.size).toBe(0);
+    // The works lists are forgotten quietly; their views show it when next drawn.
+    expect(worksNotified).toBe(0);
   });
 
   it('holds an unfinished login in memory: a restart before `keepSession` starts logged out', async () => {

@@ -19,6 +19,15 @@ export function WebPage({ url, title }: WebPageProps) {
     if (!iframe) return;
     // Links inside a page of our own origin are decided here; other origins keep their own.
     const onLoad = () => {
+      // The address the frame has loaded, where its origin lets us read it: one of another
+      // scheme goes to the phone (unless the link's own tap handed it over already).
+      let address: string | null = null;
+      try {
+        address = iframe.contentWindow?.location.href ?? null;
+      } catch {
+        address = null;
+      }
+      if (address && !address.startsWith('about:')) void guard.current.onLoadStart(address);
       let doc: Document | null = null;
       try {
         doc = iframe.contentDocument;

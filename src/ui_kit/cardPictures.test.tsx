@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BorderedRoundBox, buildImageLoadingIndicator, buildSelectionHandle, imageLoadFraction, NetworkPicture } from './cardPictures';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 describe('network pictures', () => {
   it.each([
@@ -20,14 +23,59 @@ describe('network pictures', () => {
     expect(ring.classList.contains('tv-picture-loading__spin')).toBe(fraction === null);
   });
 
-  it('shows the loading view, then the picture as the cover of its box', () => {
+  /** A server that sends the picture in the pieces the test lets through. */
+  function pieceByPiece(total: number, headers: Record<string, string>) {
+    let push!: (bytes: number | null) => void;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        push = (bytes) => (bytes === null ? controller.close() : controller.enqueue(new Uint8Array(bytes)));
+      },
+    });
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { headers: { 'content-type': 'image/png', ...headers } })));
+    return { send: async (bytes: number | null) => act(async () => push(bytes)), total };
+  }
+  const ringValue = () => screen.getByRole('progressbar').getAttribute('aria-valuenow');
+
+  it('fills the loading ring as the bytes come, then shows the picture as the cover of its box', async () => {
+    // The fetched bytes are drawn through an object address of their own.
+    const own = { create: Object.getOwnPropertyDescriptor(URL, 'createObjectURL'), revoke: Object.getOwnPropertyDescriptor(URL, 'revokeObjectURL') };
+    Object.defineProperty(URL, 'createObjectURL', { configurable: true, value: () => 'blob:picture' });
+    Object.defineProperty(URL, 'revokeObjectURL', { configurable: true, value: () => {} });
+    onTestFinished(() => {
+      for (const [key, descriptor] of [['createObjectURL', own.create], ['revokeObjectURL', own.revoke]] as const) {
+        if (descriptor) Object.defineProperty(URL, key, descriptor);
+        else delete (URL as unknown as Record<string, unknown>)[key];
+      }
+    });
+    const server = pieceByPiece(400, { 'content-length': '400' });
     const { container } = render(<NetworkPicture url="http://pics/a.png" loading={(p) => buildImageLoadingIndicator(p)} />);
-    expect(screen.getByTestId('picture-loading')).toBeTruthy();
+    await act(async () => {});
+    expect(ringValue()).toBeNull();
+    await server.send(100);
+    expect(ringValue()).toBe('25');
+    await server.send(300);
+    expect(ringValue()).toBe('100');
+    await server.send(null);
     fireEvent.load(container.querySelector('img')!);
     const cover = screen.getByTestId('picture-loaded');
-    expect(cover.style.backgroundImage).toBe('url("http://pics/a.png")');
+    expect(cover.style.backgroundImage).toBe('url("blob:picture")');
     expect(cover.style.backgroundSize).toBe('cover');
     expect(screen.queryByTestId('picture-loading')).toBeNull();
+  });
+
+  it('spins without a value when the server gives no length, and lets the image load itself when it cannot be fetched', async () => {
+    const server = pieceByPiece(0, {});
+    render(<NetworkPicture url="http://pics/a.png" loading={(p) => buildImageLoadingIndicator(p)} />);
+    await act(async () => {});
+    await server.send(500);
+    expect(ringValue()).toBeNull();
+    cleanup();
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('no such read'))));
+    const { container } = render(<NetworkPicture url="http://pics/b.png" loading={(p) => buildImageLoadingIndicator(p)} />);
+    await act(async () => {});
+    expect(container.querySelector('img')!.getAttribute('src')).toBe('http://pics/b.png');
+    fireEvent.load(container.querySelector('img')!);
+    expect(screen.getByTestId('picture-loaded').style.backgroundImage).toBe('url("http://pics/b.png")');
   });
 
   it('draws nothing while loading unless asked, the error mark on failure, and starts again for a new address', () => {

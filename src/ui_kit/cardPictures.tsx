@@ -1,6 +1,6 @@
 // Network pictures of the cards (home tiles, banners, templates, covers), a framed box and the
 // text selection handle. Pictures are cached by the browser or web view, not by the app.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { hexCss } from './colors';
 import { sw } from './screen';
 import './cardPictures.css';
@@ -80,7 +80,7 @@ export interface NetworkPictureProps {
   url: string | null | undefined;
   /** Drawn once the picture has loaded; the cover box by default. */
   loaded?: (url: string) => ReactNode;
-  /** Drawn while it loads; nothing by default, so there is no fade-in. */
+  /** Drawn while it loads, with how far it is; nothing by default, so there is no fade-in. */
   loading?: (progress: ImageLoadProgress | null) => ReactNode;
   /** Drawn when it fails, also for an empty address. */
   failed?: () => ReactNode;
@@ -90,27 +90,81 @@ export interface NetworkPictureProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** Bytes of a fetch whose body is read piece by piece; the total when the server gave it. */
+async function fetchWithProgress(url: string, signal: AbortSignal, onProgress: (progress: ImageLoadProgress) => void): Promise<Blob> {
+  const response = await fetch(url, { signal });
+  if (!response.ok || !response.body) throw new Error(`picture ${response.status}`);
+  // A compressed body's length says nothing about the bytes that come out of it.
+  const encoding = response.headers.get('content-encoding');
+  const announced = Number(response.headers.get('content-length') ?? '');
+  const expected = (!encoding || encoding === 'identity') && announced > 0 ? announced : null;
+  const reader = response.body.getReader();
+  const chunks: BlobPart[] = [];
+  let loaded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value as BlobPart);
+    loaded += value.length;
+    onProgress({ loaded, expected });
+  }
+  return new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
+}
+
+/**
+ * While a loading view is asked for, the picture is fetched here so that the view can show how
+ * far it is, and drawn from the fetched bytes. A picture that cannot be fetched so (a server that
+ * allows no such read) is loaded by the image element itself, with a ring that spins.
+ */
+function useProgressiveSource(address: string, enabled: boolean): { source: string | null; progress: ImageLoadProgress | null } {
+  const [state, setState] = useState<{ address: string; source: string | null; progress: ImageLoadProgress | null }>({ address, source: null, progress: null });
+  useEffect(() => {
+    if (!enabled || address === '') return;
+    const abort = new AbortController();
+    let objectUrl = '';
+    setState({ address, source: null, progress: null });
+    fetchWithProgress(address, abort.signal, (progress) => setState((s) => (s.address === address ? { ...s, progress } : s))).then(
+      (blob) => {
+        objectUrl = URL.createObjectURL(blob);
+        setState((s) => (s.address === address ? { ...s, source: objectUrl } : s));
+      },
+      () => {
+        if (!abort.signal.aborted) setState({ address, source: address, progress: null });
+      },
+    );
+    return () => {
+      abort.abort();
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [address, enabled]);
+  if (!enabled) return { source: address, progress: null };
+  return state.address === address ? { source: state.source, progress: state.progress } : { source: null, progress: null };
+}
+
 /** The one way a network picture is shown: loading, loaded and failed views in a box. */
-export function NetworkPicture({ url, loaded = buildCoverImageBox, loading = () => null, failed = buildImageErrorIcon, className, style }: NetworkPictureProps) {
+export function NetworkPicture({ url, loaded = buildCoverImageBox, loading, failed = buildImageErrorIcon, className, style }: NetworkPictureProps) {
   const address = url ?? '';
   const [state, setState] = useState<{ address: string; status: LoadState }>({ address, status: 'loading' });
+  const { source, progress } = useProgressiveSource(address, loading !== undefined);
   // A new address starts loading again; an empty one has failed already.
   const status: LoadState = address === '' ? 'failed' : state.address === address ? state.status : 'loading';
   return (
-    <div className={`tv-picture${className ? ` ${className}` : ''}`} data-status={status} style={style}>
+    <div className={`tv-picture${className ? ` ${className}` : ''}`} data-status={status} data-address={address} style={style}>
       {status === 'loading' && (
         <>
-          <img
-            src={address}
-            alt=""
-            hidden
-            onLoad={() => setState({ address, status: 'loaded' })}
-            onError={() => setState({ address, status: 'failed' })}
-          />
-          {loading(null)}
+          {source !== null && (
+            <img
+              src={source}
+              alt=""
+              hidden
+              onLoad={() => setState({ address, status: 'loaded' })}
+              onError={() => setState({ address, status: 'failed' })}
+            />
+          )}
+          {loading?.(progress)}
         </>
       )}
-      {status === 'loaded' && loaded(address)}
+      {status === 'loaded' && loaded(source ?? address)}
       {status === 'failed' && failed()}
     </div>
   );

@@ -1,7 +1,8 @@
-// Small views shared by the creation pages: the step bar, the text-replace
+// Small views shared by the creation pages: the step bar, a section heading, the text-replace
 // button and the preview card of a mixed-cut material.
 import type { ReactNode } from 'react';
 import type { VideoKind } from '../models/enums';
+import { hexCss } from './colors';
 import { screenMetrics, sw } from './screen';
 import './creationStepViews.css';
 
@@ -42,6 +43,19 @@ export function CreationStepTopBar({ kind, height, title, sizeButton, onBack, on
 
 /** The name the text pages know the bar by. */
 export const ContentInputHeader = CreationStepTopBar;
+
+/**
+ * The heading row over a section of a creation form: 20 from the screen's edges, which a row
+ * that already stands that far in gives as `inset` 0.
+ */
+export function CreationSectionHeading({ title, inset = 20 }: { title: string; inset?: number }) {
+  return (
+    <div className="tv-section-heading" data-testid="section-heading" style={{ height: sw(40), padding: `0 ${sw(inset)}px` }}>
+      <img src="assets/explain/explain_title_icon.png" alt="" style={{ width: sw(4), height: sw(16) }} />
+      <span style={{ marginLeft: sw(10), color: hexCss('E18E8E'), fontSize: sw(15), fontWeight: 600 }}>{title}</span>
+    </div>
+  );
+}
 
 /** The round "文本替换" button floating near the bottom-left corner of a text editor. */
 export function TextReplaceButton({ onTap }: { onTap: () => void }) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   clearOverlay, dismissLoadingAfterFrame, overlayContent, setAfterFrameScheduler, setLoadingDismissAllowed,
-  showErrorToast, showLoading, showTextToast, TOAST_MS,
+  showErrorToast, showLoading, showTextToast,
 } from './overlay';
 
 let frames: (() => void)[] = [];
@@ -51,7 +51,8 @@ describe('the one overlay', () => {
   it('closes a toast after two seconds', () => {
     vi.useFakeTimers();
     showTextToast('hello');
-    vi.advanceTimersByTime(TOAST_MS - 1);
+    // Measured on the clock, not read back from the setting.
+    vi.advanceTimersByTime(1999);
     expect(overlayContent()?.text).toBe('hello');
     vi.advanceTimersByTime(1);
     expect(overlayContent()).toBeNull();

@@ -7,7 +7,7 @@ export type OverlayContent =
   | { id: number; kind: 'loading'; text: string; mask: true; progress?: number }
   | { id: number; kind: 'toast'; text: string; icon: ToastIcon; mask: boolean };
 
-export const TOAST_MS = 2000;
+const TOAST_MS = 2000;
 export const DEFAULT_LOADING_TEXT = '加载中...';
 
 type Listener = () => void;

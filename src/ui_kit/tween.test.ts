@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { animateScrollTop, Curves, runTween, setFrameScheduler } from './tween';
+import { animateScrollTop, Curves, runTween, scrollTextBoxToEnd, setFrameScheduler } from './tween';
 
 let clock = 0;
 let queued: ((now: number) => void)[] = [];
@@ -55,5 +55,18 @@ describe('timed animations', () => {
     animateScrollTop(el, 100, 100);
     frame(100);
     expect(el.scrollTop).toBe(100);
+  });
+
+  it('bring a text box to its end after a paste in 300 ms on the ease-out curve', () => {
+    const box = { scrollTop: 0, scrollHeight: 1000, clientHeight: 200 } as HTMLElement;
+    scrollTextBoxToEnd(box);
+    // The pasted text is laid out first.
+    frame();
+    expect(box.scrollTop).toBe(0);
+    frame(150);
+    expect(box.scrollTop).toBeCloseTo(800 * Curves.easeOut(0.5), 6);
+    expect(box.scrollTop).toBeGreaterThan(400);
+    frame(150);
+    expect(box.scrollTop).toBe(800);
   });
 });

@@ -98,6 +98,18 @@ export function animateScrollTop(element: HTMLElement, to: number, durationMs: n
   scrolling.set(element, { to, tween });
 }
 
+/** How the text pages bring a text box to its end after a paste: 300 ms on the ease-out curve. */
+export const PASTE_SCROLL_MS = 300;
+
+/**
+ * Scrolls a text box to its end as the text pages do after a paste, once the pasted text is
+ * laid out (the next frame).
+ */
+export function scrollTextBoxToEnd(element: HTMLElement | null): void {
+  if (!element) return;
+  frames.request(() => animateScrollTop(element, Math.max(0, element.scrollHeight - element.clientHeight), PASTE_SCROLL_MS, Curves.easeOut));
+}
+
 /** Stops a running scroll animation of the element, when there is one. */
 export function stopScrollAnimation(element: HTMLElement): void {
   scrolling.get(element)?.tween.cancel();

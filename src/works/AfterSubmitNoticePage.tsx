@@ -39,11 +39,12 @@ function NoticeRow({ label, sentence }: { label: string; sentence: NoticeSentenc
 
 /** Shown once the service accepted a job: its place in the queue and its expected time. */
 export function AfterSubmitNoticePage({ data }: { data: Record<string, unknown> }) {
+  // Every build asks; the prompt itself comes once per installation, where the platform has one.
   useEffect(() => {
     void requestStoreReviewOnce();
-    // The system back action stays on this page; "返回首页" is the way out.
-    return registerPopHook(() => true);
-  }, []);
+  });
+  // The system back action stays on this page; "返回首页" is the way out.
+  useEffect(() => registerPopHook(() => true), []);
 
   return (
     <div className="tv-page tv-notice" data-testid="after-submit-notice" style={{ paddingTop: statusBarHeight() + sw(10) }}>

@@ -8,7 +8,7 @@ import { hashToken } from '../auth';
 import { FailCode, SUCCESS_CODE } from '../envelope';
 import { MALFORMED_UPLOAD_MESSAGE, NO_AUDIO_MESSAGE, recognisedNarration, UNREADABLE_AUDIO_MESSAGE } from '../routes/recreation';
 import type { TempService } from '../tempService';
-import { serviceForTest } from './support';
+import { killAt, restartService, serviceForTest } from './support';
 
 let scratch: string;
 const sounds: Record<number, Uint8Array> = {};
@@ -41,12 +41,17 @@ const fields = {
   is_subtitles: '1',
 };
 
-function formOf(values: Record<string, string>, audio?: Uint8Array) {
+function formOf(values: Record<string, string>, audio?: Uint8Array, audioFirst = false) {
   const form = new FormData();
+  const addAudio = () => audio && form.append('audio', new Blob([audio as BlobPart], { type: 'application/octet-stream' }), '1700000000000.aac');
+  if (audioFirst) addAudio();
   for (const [k, v] of Object.entries(values)) form.append(k, v);
-  if (audio) form.append('audio', new Blob([audio as BlobPart], { type: 'application/octet-stream' }), '1700000000000.aac');
+  if (!audioFirst) addAudio();
   return form;
 }
+
+const uploadsIn = (service: TempService) => (existsSync(join(service.dataDir, 'uploads')) ? readdirSync(join(service.dataDir, 'uploads')) : []);
+const audioRows = (service: TempService) => service.app.db.prepare('SELECT COUNT(*) AS n FROM audio_works').get();
 
 async function upload(service: TempService, body: FormData | string, headers: Record<string, string> = { authorization: 'token-1' }) {
   const res = await fetch(`${service.url}/api/video/uploadAudio`, { method: 'POST', headers, body });
@@ -70,6 +75,15 @@ describe('/api/video/uploadAudio', () => {
     expect((await fetch(`${service.url}/media/${String(row.file_path)}`)).status).toBe(404);
   });
 
+  it('takes the choices also when they come after the sound', async () => {
+    const service = await serviceForTest();
+    const userId = signIn(service);
+    const { code, data } = await upload(service, formOf(fields, sounds[7], true));
+    expect(code).toBe(SUCCESS_CODE);
+    const row = service.app.db.prepare('SELECT * FROM audio_works WHERE audio_works_id = ?').get(data.audio_works_id);
+    expect(row).toMatchObject({ ...fields, user_id: userId, bytes: sounds[7].length });
+  });
+
   it('answers an empty narration for a sound too short to hold one', async () => {
     const service = await serviceForTest();
     signIn(service);
@@ -91,8 +105,35 @@ describe('/api/video/uploadAudio', () => {
     const headers: Record<string, string> = { authorization: 'token-1' };
     if (typeof payload === 'string') headers['content-type'] = 'application/json';
     expect(await upload(service, payload, headers)).toEqual({ code: FailCode.badRequest, message });
-    expect(service.app.db.prepare('SELECT COUNT(*) AS n FROM audio_works').get()).toEqual({ n: 0 });
-    expect(existsSync(join(service.dataDir, 'uploads')) ? readdirSync(join(service.dataDir, 'uploads')) : []).toEqual([]);
+    expect(audioRows(service)).toEqual({ n: 0 });
+    expect(uploadsIn(service)).toEqual([]);
+  });
+
+  it('keeps nothing of a sound whose writing fails, as on a full disk', async () => {
+    let chunks = 0;
+    const service = await serviceForTest({
+      checkpoint: (point) => {
+        if (point === 'uploadChunk' && ++chunks === 1) throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC', syscall: 'write' });
+      },
+    });
+    signIn(service);
+    expect(await upload(service, formOf(fields, sounds[7]))).toEqual({ code: FailCode.serverError, message: '服务器内部错误' });
+    expect(chunks).toBe(1);
+    expect(uploadsIn(service)).toEqual([]);
+    expect(audioRows(service)).toEqual({ n: 0 });
+  });
+
+  it('keeps nothing of a sound whose service was killed while measuring it, once it starts again', async () => {
+    const kill = killAt('uploadMeasured');
+    const service = await serviceForTest({ checkpoint: kill.checkpoint });
+    signIn(service);
+    void upload(service, formOf(fields, sounds[7])).catch(() => {});
+    await kill.reached;
+    // The whole sound is there, under a name no row will ever have.
+    expect(uploadsIn(service)).toEqual([expect.stringMatching(/^[0-9a-f]{24}\.aac\.part$/)]);
+    const again = await restartService(service);
+    expect(uploadsIn(again)).toEqual([]);
+    expect(audioRows(again)).toEqual({ n: 0 });
   });
 
   it('refuses a request without a valid token', async () => {

@@ -1,5 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import ffmpeg from '@ffmpeg-installer/ffmpeg';
+import { join } from 'node:path';
 
 // How the stand-in draws a work's pictures and composes its video. Commands are argument
 // arrays (no shell); the texts of a work never reach a command line.
@@ -61,29 +60,45 @@ export interface VideoPlan {
   output: string;
 }
 
-/** One run that turns the stills into an H.264/AAC MP4 of the work's size. */
-export function videoArgs(plan: VideoPlan): string[] {
+/** A text file a run reads, written before it starts. */
+export interface InputFile {
+  path: string;
+  text: string;
+}
+
+export interface FfmpegCommand {
+  args: string[];
+  files: InputFile[];
+}
+
+// A path as one token of a concat list: inside single quotes, a quote is closed, escaped and opened again.
+const listPath = (path: string) => `'${path.replace(/'/g, "'\\''")}'`;
+
+/**
+ * One run that turns the stills into an H.264/AAC MP4 of the work's size. The pictures come in
+ * through one concat list and the filter graph through a script file, both in `scratchDir`: the
+ * command line stays the same for any number of shots (a work of a thousand made an argument
+ * over Linux's limit), and FFmpeg opens one picture at a time instead of holding every one.
+ */
+export function videoCommand(plan: VideoPlan, scratchDir: string): FfmpegCommand {
   if (plan.shots.length === 0) throw new Error('a video needs at least one shot');
-  const total = plan.shots.reduce((sum, s) => sum + s.seconds, 0);
-  const inputs = plan.shots.flatMap((s) => ['-loop', '1', '-t', String(s.seconds), '-i', s.picture]);
-  const audioIndex = plan.shots.length;
+  const total = Math.round(plan.shots.reduce((sum, s) => sum + s.seconds, 0) * 1000) / 1000;
+  const list = join(scratchDir, 'shots.ffconcat');
+  const graph = join(scratchDir, 'graph.txt');
+  const entries = plan.shots.flatMap((s) => [`file ${listPath(s.picture)}`, `duration ${s.seconds}`]);
+  // The list's last duration counts only when an entry follows it.
+  entries.push(`file ${listPath(plan.shots[plan.shots.length - 1].picture)}`);
   const audioInput = plan.music
     ? ['-stream_loop', '-1', '-i', plan.music]
     : ['-f', 'lavfi', '-i', `aevalsrc=0.4*sin(2*PI*220*t)*(0.6+0.4*sin(2*PI*0.5*t)):s=44100:d=${total}`];
   const fit = `scale=${plan.width}:${plan.height}:force_original_aspect_ratio=decrease,pad=${plan.width}:${plan.height}:(ow-iw)/2:(oh-ih)/2,setsar=1`;
-  const shotChains = plan.shots.map((_, i) => `[${i}:v]${fit},fps=${VIDEO_FPS},format=yuv420p[v${i}]`);
-  const joined = plan.shots.map((_, i) => `[v${i}]`).join('');
   const band = plan.subtitles ? ',drawbox=x=iw*0.08:y=ih*0.84:w=iw*0.84:h=ih*0.06:color=black@0.55:t=fill' : '';
-  const filter = [
-    ...shotChains,
-    `${joined}concat=n=${plan.shots.length}:v=1:a=0${band}[v]`,
-    `[${audioIndex}:a]volume=${plan.music ? '0.35' : '0.08'},aresample=44100[a]`,
-  ].join(';');
-  return [
+  const filter = [`[0:v]${fit},fps=${VIDEO_FPS},format=yuv420p${band}[v]`, `[1:a]volume=${plan.music ? '0.35' : '0.08'},aresample=44100[a]`].join(';');
+  const args = [
     '-y', '-loglevel', 'error',
-    ...inputs,
+    '-f', 'concat', '-safe', '0', '-i', list,
     ...audioInput,
-    '-filter_complex', filter,
+    '-filter_complex_script', graph,
     '-map', '[v]', '-map', '[a]',
     '-c:v', 'libx264', '-preset', 'veryfast', '-tune', 'stillimage', '-profile:v', 'main', '-pix_fmt', 'yuv420p',
     '-r', String(VIDEO_FPS),
@@ -92,43 +107,10 @@ export function videoArgs(plan: VideoPlan): string[] {
     '-movflags', '+faststart',
     plan.output,
   ];
+  return { args, files: [{ path: list, text: ['ffconcat version 1.0', ...entries, ''].join('\n') }, { path: graph, text: filter }] };
 }
 
 /** The cover: the first shown shot's picture as a JPEG. */
 export function coverArgs(picture: string, output: string): string[] {
   return ['-y', '-loglevel', 'error', '-i', picture, '-frames:v', '1', '-q:v', '4', output];
-}
-
-/** Runs the FFmpeg binary that npm installed; rejects with its error output on a non-zero exit. */
-export class FfmpegRunner {
-  private readonly running = new Set<ChildProcess>();
-  private closed = false;
-
-  run(args: string[]): Promise<void> {
-    if (this.closed) return Promise.reject(new Error('the runner is closed'));
-    return new Promise((resolve, reject) => {
-      const child = spawn(ffmpeg.path, args, { stdio: ['ignore', 'ignore', 'pipe'] });
-      this.running.add(child);
-      let errors = '';
-      child.stderr?.on('data', (chunk: Buffer) => {
-        if (errors.length < 4000) errors += chunk.toString();
-      });
-      child.on('error', (error) => {
-        this.running.delete(child);
-        reject(error);
-      });
-      child.on('close', (code, signal) => {
-        this.running.delete(child);
-        if (code === 0) resolve();
-        else reject(new Error(`ffmpeg ended with ${signal ?? code}: ${errors.trim()}`));
-      });
-    });
-  }
-
-  /** Stops every run (the service is closing). */
-  close(): void {
-    this.closed = true;
-    for (const child of this.running) child.kill('SIGKILL');
-    this.running.clear();
-  }
 }

@@ -1,12 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { mkdir, rm } from 'node:fs/promises';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
+import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
 import { musicList, SIZES } from '../creationCatalog';
 import { seedMediaDir } from '../routes/media';
-import { coverArgs, pictureArgs, shotSeconds, videoArgs } from './compose';
+import { coverArgs, pictureArgs, shotSeconds, videoCommand } from './compose';
+import type { FfmpegRunner } from './ffmpegRunner';
 import { TimedLine } from './timedLine';
 
 // Moves works through their states on a timer: queued (0) for the production time, in
@@ -84,20 +86,39 @@ type Outcome = { ok: true; video: string; cover: string } | { ok: false; reason:
 export interface ProductionOptions {
   db: Db;
   mediaDir: string;
+  /** Where the media of deleted works wait for their removal, out of reach of the media route. */
+  trashDir: string;
+  /** Where a composition keeps the files FFmpeg reads beside the pictures (its concat list and filter graph). */
+  scratchDir: string;
   productionSeconds: number;
+  runner: FfmpegRunner;
   log: FastifyBaseLogger;
 }
+
+/** At most this many queued works go into production in one tick, so no tick holds the service up for long. */
+const STARTS_PER_TICK = 100;
 
 export class ProductionLine extends TimedLine {
   /** Works being composed, by id, with the round they compose. */
   private readonly jobs = new Map<number, { round: number; done: Promise<void> }>();
   /** Compositions that have ended, waiting for their work's production time to pass. */
-  private readonly outcomes = new Map<number, { round: number; outcome: Outcome }>();
+  private readonly outcomes = new Map<number, { round: number; dueMs: number; outcome: Outcome }>();
   private active = 0;
   private readonly waiting: (() => void)[] = [];
+  private resumed = false;
+  private readonly sql: Record<'fresh' | 'stamp' | 'due' | 'producing' | 'byId', Statement>;
 
   constructor(private readonly options: ProductionOptions) {
-    super(options.productionSeconds);
+    super(options.productionSeconds, options.runner);
+    const { db } = options;
+    // Each reads only what is due, through the index on (status, phase_started_ms).
+    this.sql = {
+      fresh: db.prepare('SELECT id, media_key FROM works WHERE status = 0 AND phase_started_ms IS NULL'),
+      stamp: db.prepare('UPDATE works SET phase_started_ms = ?, media_key = ? WHERE id = ?'),
+      due: db.prepare('SELECT * FROM works WHERE status = 0 AND phase_started_ms <= ? ORDER BY id LIMIT ?'),
+      producing: db.prepare('SELECT id FROM works WHERE status = 1'),
+      byId: db.prepare('SELECT * FROM works WHERE id = ?'),
+    };
   }
 
   protected async settle(): Promise<void> {
@@ -105,29 +126,36 @@ export class ProductionLine extends TimedLine {
     await Promise.allSettled([...this.jobs.values()].map((j) => j.done));
   }
 
+  start(): void {
+    if (!this.resumed && !this.stopped) {
+      this.resumed = true;
+      // Works in production without a composition: the service was stopped meanwhile.
+      for (const { id } of this.sql.producing.all() as { id: number }[]) this.compose(id);
+    }
+    super.start();
+  }
+
   /** Advances every unfinished work whose time has come. */
   tick(now = Date.now()): void {
     if (this.stopped) return;
     const { db } = this.options;
-    const rows = db.prepare('SELECT * FROM works WHERE status IN (0, 1) ORDER BY id').all() as WorkRow[];
-    for (const row of rows) {
-      if (row.phase_started_ms === null) {
-        // A new submission: its queue time counts from now.
-        db.prepare('UPDATE works SET phase_started_ms = ?, media_key = ? WHERE id = ?').run(now, row.media_key || newMediaKey(), row.id);
+    const fresh = this.sql.fresh.all() as { id: number; media_key: string }[];
+    if (fresh.length > 0) {
+      // New submissions: their queue time counts from now.
+      db.transaction(() => {
+        for (const row of fresh) this.sql.stamp.run(now, row.media_key || newMediaKey(), row.id);
+      })();
+    }
+    for (const row of this.sql.due.all(now - this.periodMs, STARTS_PER_TICK) as WorkRow[]) this.beginProduction(row, now);
+    for (const [id, ended] of this.outcomes) {
+      if (now < ended.dueMs) continue;
+      const row = this.sql.byId.get(id) as WorkRow | undefined;
+      if (row?.status === WorkStatus.producing && row.round === ended.round) {
+        this.finish(row, ended.outcome);
         continue;
       }
-      const due = now >= row.phase_started_ms + this.periodMs;
-      if (row.status === WorkStatus.queued) {
-        if (due) this.beginProduction(row, now);
-        continue;
-      }
-      const ended = this.outcomes.get(row.id);
-      if (ended && ended.round === row.round) {
-        if (due) this.finish(row, ended.outcome);
-      } else if (!this.jobs.has(row.id)) {
-        // In production without a composition: the service was restarted meanwhile.
-        this.compose(row.id);
-      }
+      this.outcomes.delete(id);
+      if (row?.status === WorkStatus.producing && !this.jobs.has(id)) this.compose(id);
     }
   }
 
@@ -140,11 +168,34 @@ export class ProductionLine extends TimedLine {
     this.compose(workId);
   }
 
-  /** Removes a deleted work's media, once any composition of it has ended. */
-  async forget(workId: number, mediaKey: string): Promise<void> {
-    await this.jobs.get(workId)?.done;
-    this.outcomes.delete(workId);
-    if (mediaKey) await rm(join(this.options.mediaDir, worksMediaDir(mediaKey)), { recursive: true, force: true });
+  /**
+   * Takes the media of deleted works out of reach at once, and removes them once any composition
+   * of theirs has ended. Their rows go first: a kill in between leaves folders without a row,
+   * which the next start removes.
+   */
+  async discard(works: { id: number; media_key: string }[]): Promise<void> {
+    const { mediaDir, trashDir } = this.options;
+    const removals: Promise<void>[] = [];
+    for (const { id, media_key } of works) {
+      this.outcomes.delete(id);
+      if (!media_key) continue;
+      const folder = join(mediaDir, worksMediaDir(media_key));
+      const parked = join(trashDir, media_key);
+      try {
+        mkdirSync(trashDir, { recursive: true });
+        renameSync(folder, parked);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      }
+      removals.push(
+        (async () => {
+          await this.jobs.get(id)?.done;
+          // A run on its way may have made the folder again.
+          await Promise.all([rm(parked, { recursive: true, force: true }), rm(folder, { recursive: true, force: true })]);
+        })(),
+      );
+    }
+    await Promise.all(removals);
   }
 
   private beginProduction(row: WorkRow, now: number): void {
@@ -187,9 +238,10 @@ export class ProductionLine extends TimedLine {
   }
 
   private compose(workId: number): void {
-    const row = this.options.db.prepare('SELECT * FROM works WHERE id = ?').get(workId) as WorkRow | undefined;
+    const row = this.sql.byId.get(workId) as WorkRow | undefined;
     if (!row) return;
-    const round = row.round;
+    const { round } = row;
+    const dueMs = (row.phase_started_ms ?? 0) + this.periodMs;
     const done = this.slot(() => this.composeWork(row))
       .then(
         (outcome) => outcome,
@@ -197,16 +249,21 @@ export class ProductionLine extends TimedLine {
       )
       .then((outcome) => {
         if (this.jobs.get(workId)?.round === round) this.jobs.delete(workId);
-        if (!this.stopped) {
-          this.outcomes.set(workId, { round, outcome });
-          this.tick();
-        }
+        if (this.stopped) return;
+        // A later round of the same work has begun meanwhile: this outcome is no one's.
+        const current = this.sql.byId.get(workId) as WorkRow | undefined;
+        if (current?.round !== round) return;
+        this.outcomes.set(workId, { round, dueMs, outcome });
+        this.tick();
       });
     this.jobs.set(workId, { round, done });
   }
 
-  private async composeWork(row: WorkRow): Promise<Outcome> {
+  private async composeWork(queued: WorkRow): Promise<Outcome> {
     if (this.stopped) return { ok: false, reason: 'stopped' };
+    // It waited for a slot: the work may have gone or changed meanwhile.
+    const row = this.sql.byId.get(queued.id) as WorkRow | undefined;
+    if (!row || row.round !== queued.round) return { ok: false, reason: 'the work changed while it waited' };
     const details = this.options.db
       .prepare('SELECT * FROM work_details WHERE work_id = ? ORDER BY position')
       .all(row.id) as DetailRow[];
@@ -226,16 +283,25 @@ export class ProductionLine extends TimedLine {
     const picture = (d: DetailRow) => join(mediaDir, d.is_select === 1 && d.select_painting_path ? d.select_painting_path : d.painting_path);
     const video = `${worksMediaDir(row.media_key)}/video_r${row.round}.mp4`;
     const cover = `${worksMediaDir(row.media_key)}/cover_r${row.round}.jpg`;
-    await this.runner.run(
-      videoArgs({
-        shots: shown.map((d) => ({ picture: picture(d), seconds: shotSeconds(d.text) })),
-        width,
-        height,
-        music: musicFile(row.bgm_id),
-        subtitles: row.is_subtitles === 1,
-        output: join(mediaDir, video),
-      }),
-    );
+    const scratch = join(this.options.scratchDir, `${row.media_key}_r${row.round}`);
+    await mkdir(scratch, { recursive: true });
+    try {
+      const command = videoCommand(
+        {
+          shots: shown.map((d) => ({ picture: picture(d), seconds: shotSeconds(d.text) })),
+          width,
+          height,
+          music: musicFile(row.bgm_id),
+          subtitles: row.is_subtitles === 1,
+          output: join(mediaDir, video),
+        },
+        scratch,
+      );
+      for (const file of command.files) await writeFile(file.path, file.text);
+      await this.runner.run(command.args);
+    } finally {
+      await rm(scratch, { recursive: true, force: true });
+    }
     await this.runner.run(coverArgs(picture(shown[0]), join(mediaDir, cover)));
     return { ok: true, video, cover };
   }

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db';
 import { pictureArgs } from './compose';
+import type { FfmpegRunner } from './ffmpegRunner';
 import { TimedLine } from './timedLine';
 import { FAILING_TEXT_MARK, type DetailRow, workSize, worksMediaDir } from './productionLine';
 
@@ -125,6 +126,7 @@ export interface RepaintLineOptions {
   mediaDir: string;
   /** How long a repaint is queued before it is drawn. */
   repaintSeconds: number;
+  runner: FfmpegRunner;
   log: FastifyBaseLogger;
 }
 
@@ -132,7 +134,7 @@ export class RepaintLine extends TimedLine {
   private readonly drawing = new Map<number, Promise<void>>();
 
   constructor(private readonly options: RepaintLineOptions) {
-    super(options.repaintSeconds);
+    super(options.repaintSeconds, options.runner);
   }
 
   protected async settle(): Promise<void> {

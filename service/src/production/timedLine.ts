@@ -1,15 +1,17 @@
-import { FfmpegRunner } from './compose';
+import type { FfmpegRunner } from './ffmpegRunner';
 
 /**
- * A line of media work driven by a timer: every tick looks for what is due, and the FFmpeg
- * runs it starts are stopped with the line. The period is the line's waiting time.
+ * A line of media work driven by a timer: every tick looks for what is due, and runs FFmpeg
+ * through the service's runner. The period is the line's waiting time.
  */
 export abstract class TimedLine {
-  protected readonly runner = new FfmpegRunner();
   protected stopped = false;
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly seconds: number) {}
+  constructor(
+    private readonly seconds: number,
+    protected readonly runner: FfmpegRunner,
+  ) {}
 
   protected get periodMs(): number {
     return this.seconds * 1000;
@@ -29,11 +31,18 @@ export abstract class TimedLine {
     this.tick();
   }
 
-  async stop(): Promise<void> {
+  /**
+   * Starts nothing more and records nothing of what ends from now on: a run stopped by the
+   * service's end is no failure of its work.
+   */
+  halt(): void {
     this.stopped = true;
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
-    this.runner.close();
+  }
+
+  async stop(): Promise<void> {
+    this.halt();
     await this.settle();
   }
 }

@@ -1,11 +1,17 @@
-import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { createWriteStream } from 'node:fs';
+import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import ffmpeg from '@ffmpeg-installer/ffmpeg';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { findRequestUser, signedOut } from '../auth';
-import { fail, FailCode, ok } from '../envelope';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Checkpoint } from '../app';
+import { findRequestUser, signedOut, type UserRow } from '../auth';
+import { UPLOADS_FOLDER } from '../dataFolders';
+import { fail, FailCode, ok, type FailureEnvelope } from '../envelope';
+import type { FfmpegRunner } from '../production/ffmpegRunner';
+import { discardRestOfBody, statusMessages } from '../requestLimits';
 
 // The re-creation's upload: the sound of the user's video as a multipart form. The stand-in
 // cannot recognise speech; it answers a fixed narration as long as the sound is, so a longer
@@ -37,50 +43,86 @@ export function recognisedNarration(seconds: number): string {
   return Array.from({ length: count }, (_, i) => NARRATION[i % NARRATION.length]).join('');
 }
 
-interface Upload {
+/** The form's declared length can be this much over the sound: its fields and part headers. */
+const FORM_OVERHEAD_BYTES = 64 * 1024;
+
+interface ReceivedForm {
   fields: Partial<Record<TextField, string>>;
-  audio: { name: string; bytes: Uint8Array } | null;
+  /** The bytes of the "audio" file written to the temporary file, or null when the form had none. */
+  audioBytes: number | null;
+  malformed: boolean;
 }
 
-/** The form's text fields and its "audio" file, or null when the body is no readable form. */
-async function readForm(contentType: string, body: Buffer): Promise<Upload | null> {
-  let form: FormData;
-  try {
-    form = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData();
-  } catch {
-    return null;
+const isTextField = (name: string): name is TextField => (TEXT_FIELDS as readonly string[]).includes(name);
+
+/**
+ * Reads the form as it arrives: its text fields, and its "audio" file straight into `temp`. A sound
+ * over the limit is cut there and the rest of the body read past, so the iteration ends with the
+ * plugin's too-large error and the client gets an answer.
+ */
+async function receiveForm(request: FastifyRequest, temp: string, checkpoint: (point: Checkpoint) => Promise<void>): Promise<ReceivedForm> {
+  const form: ReceivedForm = { fields: {}, audioBytes: null, malformed: false };
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      if (!isTextField(part.fieldname)) continue;
+      if (part.valueTruncated || typeof part.value !== 'string' || part.value.length > MAX_FIELD_LENGTH) form.malformed = true;
+      else form.fields[part.fieldname] = part.value;
+      continue;
+    }
+    if (part.fieldname !== 'audio' || form.audioBytes !== null || form.malformed) {
+      // A second sound or a file of another name: the form is not the app's.
+      if (part.fieldname === 'audio') form.malformed = true;
+      part.file.resume();
+      continue;
+    }
+    let bytes = 0;
+    const counter = new Transform({
+      transform(chunk: Buffer, _encoding, done) {
+        bytes += chunk.length;
+        checkpoint('uploadChunk').then(() => done(null, chunk), done);
+      },
+    });
+    try {
+      await pipeline(part.file, counter, createWriteStream(temp, { flags: 'wx' }));
+    } finally {
+      form.audioBytes = bytes;
+    }
+    if (part.file.truncated) await rm(temp, { force: true });
   }
-  const upload: Upload = { fields: {}, audio: null };
-  for (const name of TEXT_FIELDS) {
-    const value = form.get(name);
-    if (value === null) continue;
-    if (typeof value !== 'string' || value.length > MAX_FIELD_LENGTH) return null;
-    upload.fields[name] = value;
-  }
-  const audio = form.get('audio');
-  if (audio !== null && typeof audio !== 'string') upload.audio = { name: audio.name, bytes: new Uint8Array(await audio.arrayBuffer()) };
-  return upload;
+  return form;
+}
+
+// What the client did wrong, as the answer it gets; null for a failure of the service itself.
+function refusalOf(error: unknown): FailureEnvelope | null {
+  const { code, syscall } = error as { code?: string; syscall?: string };
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(FailCode.badRequest, statusMessages.get(413)!);
+  // A failure of the disk or of a step of ours, not of the form.
+  if (syscall !== undefined || code === 'FST_MP_PREMATURE_CLOSE') return null;
+  return fail(FailCode.badRequest, MALFORMED_UPLOAD_MESSAGE);
 }
 
 /**
  * The length of a file's sound in seconds, or null when it has none. The sound's packets are
  * read through to the end (not decoded): a header's length of raw AAC is only an estimate.
  */
-function soundSeconds(file: string): Promise<number | null> {
-  return new Promise((resolve) => {
-    execFile(ffmpeg.path, ['-hide_banner', '-i', file, '-map', '0:a:0', '-c', 'copy', '-f', 'null', '-'], { timeout: 30000 }, (error, _stdout, stderr) => {
-      const times = [...String(stderr).matchAll(/time=(\d+):(\d\d):(\d\d(?:\.\d+)?)/g)];
-      const last = times.at(-1);
-      resolve(error || !last ? null : Number(last[1]) * 3600 + Number(last[2]) * 60 + Number(last[3]));
-    });
-  });
+async function soundSeconds(runner: FfmpegRunner, file: string): Promise<number | null> {
+  let output: string;
+  try {
+    output = await runner.run(['-hide_banner', '-i', file, '-map', '0:a:0', '-c', 'copy', '-f', 'null', '-'], { timeoutMs: 30000 });
+  } catch (error) {
+    // Stopped because the service is closing: that says nothing about the sound.
+    if (runner.isClosed) throw error;
+    return null;
+  }
+  const last = [...output.matchAll(/time=(\d+):(\d\d):(\d\d(?:\.\d+)?)/g)].at(-1);
+  return last ? Number(last[1]) * 3600 + Number(last[2]) * 60 + Number(last[3]) : null;
 }
 
 export async function recreationRoutes(app: FastifyInstance): Promise<void> {
-  // Only this plugin's routes read multipart bodies.
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_AUDIO_BYTES + 64 * 1024 }, async (request: FastifyRequest, body: Buffer) =>
-    readForm(String(request.headers['content-type']), body),
-  );
+  // Only this plugin's routes read multipart bodies; the limits hold while the body streams in.
+  await app.register(multipart, {
+    limits: { fileSize: MAX_AUDIO_BYTES, fieldSize: 1024, fields: 40, files: 4, parts: 50, headerPairs: 50 },
+  });
 
   const insert = app.db.prepare(`
     INSERT INTO audio_works (audio_works_id, user_id, file_path, bytes, seconds, texts, style_id, commentator_id,
@@ -88,28 +130,52 @@ export async function recreationRoutes(app: FastifyInstance): Promise<void> {
     VALUES (@audio_works_id, @user_id, @file_path, @bytes, @seconds, @texts, @style_id, @commentator_id,
       @voice_speed, @voice_volumex, @bgm_id, @bgm_volumex, @size_id, @is_description, @is_subtitles)
   `);
+  const uploaders = new WeakMap<FastifyRequest, UserRow>();
+  const { checkpoint, dataDir, uploadsDir } = app.settings;
 
-  app.post<{ Body: Upload | null | undefined }>('/api/video/uploadAudio', async (request) => {
+  // The token is checked before a byte of the body is read; a refused body is read past unkept.
+  const signedIn = async (request: FastifyRequest, reply: FastifyReply) => {
     const user = findRequestUser(app.db, request);
-    if (!user) return signedOut();
-    const upload = request.body;
-    if (!upload || !('fields' in upload)) return fail(FailCode.badRequest, MALFORMED_UPLOAD_MESSAGE);
-    if (!upload.audio || upload.audio.bytes.length === 0) return fail(FailCode.badRequest, NO_AUDIO_MESSAGE);
+    if (!user) return reply.send(signedOut());
+    uploaders.set(request, user);
+  };
 
-    // The file's name is the app's; the stored one is ours alone, kept where no media route serves it.
-    const audioWorksId = randomBytes(12).toString('hex');
-    const relative = `uploads/${audioWorksId}.aac`;
-    const file = join(app.settings.dataDir, relative);
-    await mkdir(join(app.settings.dataDir, 'uploads'), { recursive: true });
-    await writeFile(file, upload.audio.bytes);
-    const seconds = await soundSeconds(file);
-    if (seconds === null) {
-      await rm(file, { force: true });
-      return fail(FailCode.badRequest, UNREADABLE_AUDIO_MESSAGE);
+  app.post('/api/video/uploadAudio', { onRequest: signedIn }, async (request) => {
+    const user = uploaders.get(request)!;
+    if (!request.isMultipart()) return fail(FailCode.badRequest, MALFORMED_UPLOAD_MESSAGE);
+    if (Number(request.headers['content-length'] ?? 0) > MAX_AUDIO_BYTES + FORM_OVERHEAD_BYTES) {
+      return fail(FailCode.badRequest, statusMessages.get(413)!);
     }
-    const texts = recognisedNarration(seconds);
-    const fields = Object.fromEntries(TEXT_FIELDS.map((name) => [name, upload.fields[name] ?? ''])) as Record<TextField, string>;
-    insert.run({ ...fields, audio_works_id: audioWorksId, user_id: user.id, file_path: relative, bytes: upload.audio.bytes.length, seconds, texts });
-    return ok({ texts, audio_works_id: audioWorksId });
+
+    // The file's name is the app's; the stored one is ours alone, kept where no media route serves
+    // it. It is written under a temporary name and takes its own once it is whole and measured.
+    const audioWorksId = randomBytes(12).toString('hex');
+    const relative = `${UPLOADS_FOLDER}/${audioWorksId}.aac`;
+    const file = join(dataDir, relative);
+    const temp = `${file}.part`;
+    await mkdir(uploadsDir, { recursive: true });
+    try {
+      let form: ReceivedForm;
+      try {
+        form = await receiveForm(request, temp, checkpoint);
+      } catch (error) {
+        discardRestOfBody(request);
+        const refusal = refusalOf(error);
+        if (refusal) return refusal;
+        throw error;
+      }
+      if (form.malformed) return fail(FailCode.badRequest, MALFORMED_UPLOAD_MESSAGE);
+      if (!form.audioBytes) return fail(FailCode.badRequest, NO_AUDIO_MESSAGE);
+      const seconds = await soundSeconds(app.ffmpeg, temp);
+      await checkpoint('uploadMeasured');
+      if (seconds === null) return fail(FailCode.badRequest, UNREADABLE_AUDIO_MESSAGE);
+      await rename(temp, file);
+      const texts = recognisedNarration(seconds);
+      const fields = Object.fromEntries(TEXT_FIELDS.map((name) => [name, form.fields[name] ?? ''])) as Record<TextField, string>;
+      insert.run({ ...fields, audio_works_id: audioWorksId, user_id: user.id, file_path: relative, bytes: form.audioBytes, seconds, texts });
+      return ok({ texts, audio_works_id: audioWorksId });
+    } finally {
+      await rm(temp, { force: true });
+    }
   });
 }

@@ -1,3 +1,5 @@
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { findRequestUser, signedOut } from '../auth';
 import { fail, FailCode, ok } from '../envelope';
@@ -65,22 +67,26 @@ export async function settingsRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
   const insertFeedback = db.prepare('INSERT INTO feedback (user_id, device, content, contact) VALUES (?, ?, ?, ?)');
   const worksOf = db.prepare('SELECT id, media_key FROM works WHERE user_id = ?');
-  // Everything of the account goes: its works and shots, codes, complaints and reports
+  const uploadsOf = db.prepare('SELECT file_path FROM audio_works WHERE user_id = ?');
+  // Everything of the account goes: its works and shots, uploads, codes, complaints and reports
   // (the tables refer to it; the reports would only lose their user otherwise).
   const deleteUser = db.transaction((userId: number) => {
     const works = worksOf.all(userId) as { id: number; media_key: string }[];
+    const uploads = (uploadsOf.all(userId) as { file_path: string }[]).map((u) => u.file_path);
     db.prepare('DELETE FROM app_signs WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM users WHERE id = ?').run(userId);
-    return works;
+    return { works, uploads };
   });
 
+  // The rows go first, then the files: a kill in between leaves files without a row, which the
+  // next start removes.
   app.post('/api/user/delete', async (request) => {
     const user = findRequestUser(db, request);
     if (!user) return signedOut();
-    const works = deleteUser(user.id);
-    for (const work of works) {
-      void app.production.forget(work.id, work.media_key).catch((error: unknown) => request.log.warn(error));
-    }
+    const { works, uploads } = deleteUser(user.id);
+    await app.settings.checkpoint('accountRowsDeleted');
+    const removals = [app.production.discard(works), ...uploads.map((file) => rm(join(app.settings.dataDir, file), { force: true }))];
+    void Promise.all(removals).catch((error: unknown) => request.log.warn(error));
     return { ...ok({}), message: '注销成功' };
   });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { findRequestUser, signedOut } from '../auth';
 import { SENSITIVE_WORDS } from '../creationCatalog';
 import { fail, FailCode, ok, type FailureEnvelope } from '../envelope';
+import { worksAhead } from '../production/queue';
 
 // The text check and the submission of a text-to-video work. Both take "texts" as the JSON
 // text of a list inside the JSON body, as the app sends it.
@@ -51,7 +52,7 @@ export function storedWorkTexts(texts: string): { texts: string } | { refusal: F
 
 /** Where a new work stands in the queue all users share: the works before it and the expected wait. */
 export function queuePlace(app: FastifyInstance, workId: number) {
-  const { n } = app.db.prepare('SELECT COUNT(*) AS n FROM works WHERE status IN (0, 1) AND id < ?').get(workId) as { n: number };
+  const n = worksAhead(app.db, [workId]).get(workId) ?? 0;
   return { work_id: workId, wait_work_num: n, pre_finished_second: (n + 1) * app.settings.productionSeconds };
 }
 

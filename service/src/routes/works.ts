@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findRequestUser, signedOut } from '../auth';
 import { fail, FailCode, ok } from '../envelope';
 import { type DetailRow, type WorkRow, WorkStatus, workLines, workSize } from '../production/productionLine';
+import { worksAhead } from '../production/queue';
 import { chooseRepaint, findOwnShot, shotRepaintState } from '../production/repaintLine';
 import { mediaUrl } from './media';
 
@@ -95,7 +96,6 @@ export function shotItem(row: DetailRow, styleId: string, url: (path: string) =>
 export async function worksRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
   const ownWork = db.prepare('SELECT * FROM works WHERE id = ? AND user_id = ?');
-  const worksAhead = db.prepare('SELECT COUNT(*) AS n FROM works WHERE status IN (0, 1) AND id < ?');
   const urlFor = (request: FastifyRequest) => (path: string) => mediaUrl(request, path);
 
   app.post<{ Body: { type: number; page: number; limit: number } }>('/api/video/works', { schema: listSchema }, async (request) => {
@@ -108,8 +108,9 @@ export async function worksRoutes(app: FastifyInstance): Promise<void> {
     const rows = db.prepare(`SELECT * FROM works WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...params, limit, (page - 1) * limit) as WorkRow[];
     const { n: total } = db.prepare(`SELECT COUNT(*) AS n FROM works WHERE ${where}`).get(...params) as { n: number };
     const url = urlFor(request);
+    const ahead = worksAhead(db, rows.filter((row) => row.status === WorkStatus.queued).map((row) => row.id));
     return ok({
-      data: rows.map((row) => workItem(row, (worksAhead.get(row.id) as { n: number }).n, url)),
+      data: rows.map((row) => workItem(row, ahead.get(row.id) ?? 0, url)),
       total,
       current_page: page,
       per_page: limit,
@@ -122,7 +123,8 @@ export async function worksRoutes(app: FastifyInstance): Promise<void> {
     const row = ownWork.get(request.body.work_id, user.id) as WorkRow | undefined;
     if (!row) return fail(FailCode.notFound, WORK_NOT_FOUND_MESSAGE);
     db.prepare('DELETE FROM works WHERE id = ?').run(row.id);
-    void app.production.forget(row.id, row.media_key).catch((error: unknown) => request.log.warn(error));
+    await app.settings.checkpoint('workRowDeleted');
+    void app.production.discard([row]).catch((error: unknown) => request.log.warn(error));
     return okSaying({ work_id: row.id }, '删除成功');
   });
 

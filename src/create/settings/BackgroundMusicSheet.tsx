@@ -91,7 +91,7 @@ export function BackgroundMusicSheet({ kind, ...options }: BackgroundMusicSheetP
           试听效果
         </button>
       </SheetHeader>
-      <SheetSliderRow title="音量" model={sheet.volumeSlider} reserve={52} />
+      <SheetSliderRow title="音量" model={sheet.volumeSlider} reserve={40} />
       <div className="tv-music-list" data-testid="music-list">
         {sheet.list.map((entry, i) => (
           <MusicRow key={`${valueText(entry.bgm_id)}:${i}`} entry={entry} index={i} sheet={sheet} />

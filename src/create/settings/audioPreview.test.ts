@@ -135,6 +135,28 @@ describe('prepareMixedAudioPreview with a recording runner', () => {
     expect(r.done()).toBe(1);
   });
 
+  it.each([
+    ['the mix', (c: AudioPreviewComposer, signal: AbortSignal) => c.prepareMixed(voice({ voice_url: 'https://cdn.example/v/voice.mp3' }), music({ bgm_url: 'https://cdn.example/m/song.mp3' }), signal)],
+    ['a single track', (c: AudioPreviewComposer, signal: AbortSignal) => c.prepareSingle(music({ bgm_url: 'https://cdn.example/m/song.mp3' }), signal)],
+  ])('the composer\'s %s cancelled during its first step: no further step, its overlay closed at once, an empty answer', async (_case, prepare) => {
+    const r = recordProgress();
+    const cancel = new AbortController();
+    let doneAtCancel = -1;
+    ffmpeg.answer = () => {
+      cancel.abort();
+      doneAtCancel = r.done();
+      return 0;
+    };
+    const composer = new AudioPreviewComposer(() => r.progress);
+    const answer = prepare(composer, cancel.signal);
+    await expect(answer).resolves.toBe('');
+    expect(ffmpeg.runs).toHaveLength(1);
+    expect(doneAtCancel).toBe(1);
+    expect(r.done()).toBe(1);
+    // Nothing is shown after the cancel, so the overlay stays closed.
+    expect(r.shown.at(-1)).toEqual([0, '正在合成']);
+  });
+
   it('the composer answers at once for a track without an address: no download, no run, no overlay', async () => {
     const r = recordProgress();
     const composer = new AudioPreviewComposer(() => r.progress);

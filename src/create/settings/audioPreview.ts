@@ -91,35 +91,46 @@ const showOnly = (progress: MediaProgress): MediaProgress => ({ show: progress.s
 /**
  * The voice mixed with the music at their volumes, the voice at its speed; an empty text when
  * any step failed. Steps run one after another under one progress overlay, closed in every case.
+ * Once `signal` is aborted no further step starts and the answer is empty.
  */
 export async function prepareMixedAudioPreview(
   voice: PreviewTrackValues,
   music: PreviewTrackValues,
   progress: MediaProgress = noProgress,
+  signal?: AbortSignal,
 ): Promise<string> {
+  const cancelled = () => signal?.aborted === true;
   try {
     let first = await fetchDubForMixPreview(voice.address, showOnly(progress));
+    if (cancelled()) return '';
     let second = await fetchBgmForMixPreview(music.address, showOnly(progress));
+    if (cancelled()) return '';
     debugPrint('savePath1 == ', first);
     debugPrint('savePath2 == ', second);
     const plan = mixFormatPlan(extensionOf(first), extensionOf(second));
     debugPrint('extension = ', `${extensionOf(first)} ${extensionOf(second)}`);
     progress.show(0, COMPOSING);
     if (plan.convertFirst) first = await convertAudioToFormat(first, plan.convertFirst);
+    if (cancelled()) return '';
     if (plan.convertSecond) second = await convertAudioToFormat(second, plan.convertSecond);
+    if (cancelled()) return '';
     progress.show(0.25, COMPOSING);
     first = await changeAudioVolume(first, voice.volumeFactor);
+    if (cancelled()) return '';
     second = await changeAudioVolume(second, music.volumeFactor);
+    if (cancelled()) return '';
     progress.show(0.5, COMPOSING);
     debugPrint('atempo1 = ', voice.speedFactor);
     debugPrint('atempo2 = ', music.speedFactor);
     if (voice.speedFactor !== 1) first = await changeAudioSpeed(first, voice.speedFactor);
     if (music.speedFactor !== 1) second = await changeAudioSpeed(second, music.speedFactor);
+    if (cancelled()) return '';
     progress.show(0.75, COMPOSING);
     debugPrint('savePath111 == ', first);
     debugPrint('savePath222 == ', second);
     if (!first || !second) return '';
     const mixed = await mixTwoAudios(first, second, mixedPreviewPath(first, second, plan.output));
+    if (cancelled()) return '';
     progress.show(1, COMPOSING);
     return mixed;
   } finally {
@@ -128,8 +139,33 @@ export async function prepareMixedAudioPreview(
 }
 
 /**
+ * A preparation's progress that a cancel ends at once: its overlay closes then, and what the
+ * steps still running report is not shown.
+ */
+function endedByCancel(progress: MediaProgress, signal: AbortSignal | undefined): MediaProgress {
+  if (!signal) return progress;
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    progress.done();
+  };
+  signal.addEventListener('abort', end, { once: true });
+  return {
+    show(fraction, text) {
+      if (!signal.aborted) progress.show(fraction, text);
+    },
+    done() {
+      signal.removeEventListener('abort', end);
+      end();
+    },
+  };
+}
+
+/**
  * Makes the preview files of a sheet. A track without an address answers empty at once:
- * nothing is fetched or run, and no overlay flashes.
+ * nothing is fetched or run, and no overlay flashes. A preparation whose `signal` is aborted
+ * answers empty and closes its overlay at once.
  */
 export class AudioPreviewComposer {
   constructor(
@@ -137,17 +173,19 @@ export class AudioPreviewComposer {
     private readonly settings: () => CreationSettings = settingsNow,
   ) {}
 
-  prepareSingle(track: AudioTrack): Promise<string> {
+  async prepareSingle(track: AudioTrack, signal?: AbortSignal): Promise<string> {
     const values = previewTrackValues(track, this.settings());
-    if (!values.address) return Promise.resolve('');
-    return prepareSingleAudioPreview(values, this.progress());
+    if (!values.address || signal?.aborted) return '';
+    const path = await prepareSingleAudioPreview(values, endedByCancel(this.progress(), signal), signal);
+    return signal?.aborted ? '' : path;
   }
 
-  prepareMixed(voice: AudioTrack, music: AudioTrack): Promise<string> {
+  async prepareMixed(voice: AudioTrack, music: AudioTrack, signal?: AbortSignal): Promise<string> {
     const first = previewTrackValues(voice, this.settings());
     const second = previewTrackValues(music, this.settings());
-    if (!first.address || !second.address) return Promise.resolve('');
-    return prepareMixedAudioPreview(first, second, this.progress());
+    if (!first.address || !second.address || signal?.aborted) return '';
+    const path = await prepareMixedAudioPreview(first, second, endedByCancel(this.progress(), signal), signal);
+    return signal?.aborted ? '' : path;
   }
 }
 
@@ -169,8 +207,9 @@ export class AudioPreviewPlayer extends Controller {
     return this.startPlayer(async () => url, onComplete);
   }
 
+  /** Stops what plays, and a sound still loading never starts. */
   stopPreviewAudio(): void {
-    this.player?.stop();
+    this.replacePlayer();
   }
 
   private async startPlayer(source: () => Promise<string>, onComplete: () => void): Promise<boolean> {
@@ -188,6 +227,8 @@ export class AudioPreviewPlayer extends Controller {
     const loading = showLoading();
     try {
       await player.setSource(await source());
+      // Stopped or replaced while it loaded: it must not start now.
+      if (this.player !== player) return false;
       await player.play();
       return this.player === player;
     } catch (error) {

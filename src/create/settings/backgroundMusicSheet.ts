@@ -32,6 +32,11 @@ export class BackgroundMusicSheetState extends Controller {
   list: EntryMap[] = [];
   marker = NOTHING_PLAYS;
   currentBgmId: string;
+  /**
+   * The volume the chosen music is kept at. The slider shows it brought into its range; only
+   * a move of the slider changes it, so a template's volume beyond the range stays as it is.
+   */
+  volume: number;
   readonly volumeSlider: LabeledValueSliderModel;
   readonly settings: CreationSettings;
   readonly player: AudioPreviewPlayer;
@@ -39,6 +44,8 @@ export class BackgroundMusicSheetState extends Controller {
   private readonly onChoice: (bgmId: string) => void;
   readonly onBodyTap: () => void;
   private readonly loadList: (kind: VideoKind, currentBgmId: string) => Promise<MusicList>;
+  // The preview being prepared or started; a stop, a newer preview or the sheet's close aborts it.
+  private previewRun = new AbortController();
 
   constructor(readonly kind: VideoKind, options: BackgroundMusicSheetOptions) {
     super();
@@ -50,7 +57,8 @@ export class BackgroundMusicSheetState extends Controller {
     this.loadList = options.loadList ?? loadBackgroundMusicList;
     this.currentBgmId = options.currentBgmId ?? this.sheetSelectedBgmId;
     // The slider shows the volume the chosen music is kept at, which is the one submitted.
-    this.volumeSlider = new LabeledValueSliderModel(BGM_VOLUME_RANGE, this.settings.readBgmVolume(this.settings.getBgmSelection(kind)));
+    this.volume = this.settings.readBgmVolume(this.settings.getBgmSelection(kind));
+    this.volumeSlider = new LabeledValueSliderModel(BGM_VOLUME_RANGE, this.volume);
     this.volumeSlider.onChange = (v) => this.onMusicVolumeChanged(v);
   }
 
@@ -88,18 +96,22 @@ export class BackgroundMusicSheetState extends Controller {
     if (after !== before && 'bgmVolumeKey' in before && !('bgmVolumeKey' in after) && sameId(after.bgm_id, before.bgm_id)) {
       after.bgmVolumeKey = before.bgmVolumeKey;
     }
-    const volume = this.settings.readBgmVolume(after);
-    if (volume !== this.volumeSlider.value) this.volumeSlider.push(volume);
+    this.volume = this.settings.readBgmVolume(after);
+    this.volumeSlider.show(this.volume);
     if (!this.closed) this.update();
   }
 
-  /** "使用": the entry becomes the kind's music at the volume the slider shows; the no-music row removes it. */
+  /**
+   * "使用": the entry becomes the kind's music at the sheet's volume; the no-music row removes
+   * it. The entry carries a volume of its own only when it is not the default one.
+   */
   onUseMusicTap(entry: EntryMap): void {
     if ('bgm_id' in entry) {
       if (sameId(entry.bgm_id, 0)) {
         this.settings.forgetBgmChoice(this.kind);
       } else {
-        entry.bgmVolumeKey = this.volumeSlider.value;
+        if (this.volume !== this.settings.defaultBgmVolume()) entry.bgmVolumeKey = this.volume;
+        else delete entry.bgmVolumeKey;
         this.settings.rememberBgmChoice(entry, this.kind);
       }
       this.onChoice(this.sheetSelectedBgmId);
@@ -115,12 +127,20 @@ export class BackgroundMusicSheetState extends Controller {
 
   onMusicVolumeChanged(value: number): void {
     debugPrint('bgm volume = ', value);
+    this.volume = value;
     if (this.sheetSelectedBgmId === '0') return;
     this.settings.getBgmSelection(this.kind).bgmVolumeKey = value;
     this.settings.update([CreationSettingsKeys.bgm]);
   }
 
+  private nextPreviewRun(): AbortSignal {
+    this.previewRun.abort();
+    this.previewRun = new AbortController();
+    return this.previewRun.signal;
+  }
+
   private stopPlaying(): void {
+    this.previewRun.abort();
     this.marker = NOTHING_PLAYS;
     this.player.stopPreviewAudio();
     this.update();
@@ -143,6 +163,7 @@ export class BackgroundMusicSheetState extends Controller {
       this.stopPlaying();
       return;
     }
+    const run = this.nextPreviewRun();
     this.marker = index;
     this.update();
     const url = valueText(entry.bgm_url);
@@ -152,6 +173,7 @@ export class BackgroundMusicSheetState extends Controller {
       return;
     }
     const ok = await this.player.playPreviewUrl(url, this.previewEnded(index));
+    if (run.aborted) return;
     if (!ok) this.previewFailed(index);
     else this.update();
   }
@@ -167,22 +189,27 @@ export class BackgroundMusicSheetState extends Controller {
       showInfoToastMasked('请选择背景音乐');
       return;
     }
+    const run = this.nextPreviewRun();
     const voice = this.settings.voiceTable.getTypeSelection(this.kind);
     const music = { item: this.settings.getBgmSelection(this.kind), kind: AudioTrackKind.bgAudio };
     const path = valueText(voice.voice_url)
-      ? await this.composer.prepareMixed({ item: voice, kind: AudioTrackKind.dubAudio }, music)
-      : await this.composer.prepareSingle(music);
+      ? await this.composer.prepareMixed({ item: voice, kind: AudioTrackKind.dubAudio }, music, run)
+      : await this.composer.prepareSingle(music, run);
     debugPrint('object value = ', path);
+    if (run.aborted) return;
     if (!path) {
       this.previewFailed(NOTHING_PLAYS);
       return;
     }
     this.marker = MIX_PLAYS;
     this.update();
-    if (!(await this.player.playPreviewAudio(path, this.previewEnded(MIX_PLAYS)))) this.previewFailed(MIX_PLAYS);
+    const ok = await this.player.playPreviewAudio(path, this.previewEnded(MIX_PLAYS));
+    if (!ok && !run.aborted) this.previewFailed(MIX_PLAYS);
   }
 
+  /** A closed sheet's preview never sounds: what is prepared or loading is dropped, what plays stops. */
   protected override onClose(): void {
+    this.previewRun.abort();
     this.player.stopPreviewAudio();
   }
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { VideoKind } from '../../models/enums';
 import { resetPlatform, setPlatform } from '../../platform';
 import { FakeFiles, FakePlayers } from '../../platform/fakes';
+import { VideoTemplate } from '../../models/models';
 import { CreationSettings, type EntryMap } from '../../store/creationSettings';
 import { clearOverlay, overlayContent } from '../../ui_kit/overlay';
 import { AudioPreviewPlayer, type AudioPreviewComposer, type AudioTrack } from './audioPreview';
@@ -85,6 +86,21 @@ describe('the music sheet', () => {
     expect(settings.getBgmSelection(kind)).toBe(row(sheet, 22));
     expect(sheet.volumeSlider.value).toBe(1.3);
     expect(submittedVolume()).toBeCloseTo(0.13, 10);
+  });
+
+  it('keeps a template\'s volume beyond the slider\'s range until the slider is moved', async () => {
+    settings.applyTemplate(VideoTemplate.fromJson({ bgm_volumex: 3, bgm: { bgm_id: 21 } }));
+    let sheet = await open();
+    expect(settings.getSelectedBgmId(kind)).toBe('21');
+    expect(sheet.volumeSlider.value).toBe(1.5);
+    expect(submittedVolume()).toBeCloseTo(0.3, 10);
+    sheet.onUseMusicTap(row(sheet, 22));
+    expect(submittedVolume()).toBeCloseTo(0.3, 10);
+    sheet.close();
+    sheet = await open();
+    expect(submittedVolume()).toBeCloseTo(0.3, 10);
+    sheet.volumeSlider.applySliderValue(0.8);
+    expect(submittedVolume()).toBeCloseTo(0.08, 10);
   });
 
   it('a volume moved with no music chosen goes to the music chosen next', async () => {
@@ -240,5 +256,90 @@ describe('the voice sheet', () => {
     again.onVoiceTap(list[0]);
     await again.previewVoice();
     expect(toastText()).toBe('获取音频失败！');
+  });
+});
+
+describe('a sheet closed while its preview is still being made', () => {
+  /** A composer whose preparation ends when the test says so, as if the steps ran on regardless. */
+  function heldComposer() {
+    let release: (path: string) => void = () => {};
+    const answer = () => new Promise<string>((r) => (release = r));
+    const composer = { prepareSingle: answer, prepareMixed: answer } as unknown as AudioPreviewComposer;
+    return { composer, release: (path = '/data/cache/compoundAssets/late_temp.wav') => release(path) };
+  }
+  const music = { bgm_id: 21, bgm_name: '晨光小调', bgm_url: 'https://cdn.example/bgm_21.mp3', video_type_id: 1 };
+  const openMusic = async (composer: AudioPreviewComposer) => {
+    const sheet = new BackgroundMusicSheetState(kind, {
+      composer,
+      settings,
+      player,
+      loadList: async (k, current) => applyBackgroundMusicList({ code: 10000, data: { data: [{ ...music }] } }, k, current, settings),
+    });
+    await sheet.load();
+    sheet.onUseMusicTap(sheet.list[1]);
+    return sheet;
+  };
+  const voice = { commentator_id: 12, voice_url: 'https://cdn.example/voice_12.mp3' };
+  const openVoice = (composer: AudioPreviewComposer) => {
+    const sheet = new VoiceDubbingSheetState(kind, composer, () => {}, settings, player);
+    sheet.onVoiceTap({ ...voice });
+    return sheet;
+  };
+  const settle = async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+  const sounding = () => players.made.filter((p) => p.state === 'playing');
+
+  it.each([
+    ['the music sheet\'s "试听效果"', async (c: AudioPreviewComposer) => {
+      const sheet = await openMusic(c);
+      return { sheet, started: sheet.toggleMixPreview() };
+    }],
+    ['the voice sheet\'s "试听音色"', async (c: AudioPreviewComposer) => {
+      const sheet = openVoice(c);
+      return { sheet, started: sheet.previewVoice() };
+    }],
+  ])('%s plays nothing once its file is ready, and says nothing', async (_case, start) => {
+    const held = heldComposer();
+    const { sheet, started } = await start(held.composer);
+    sheet.close();
+    held.release();
+    await started;
+    expect(players.made).toEqual([]);
+    expect(toastText()).toBeNull();
+  });
+
+  it.each([
+    ['a music row', async () => {
+      const sheet = await openMusic(fakeComposer().composer);
+      return { sheet, started: sheet.toggleMusicItemPreview(1, sheet.list[1]) };
+    }],
+    ['the voice sample', async () => {
+      const sheet = openVoice(fakeComposer().composer);
+      return { sheet, started: sheet.previewVoice() };
+    }],
+  ])('%s that is still loading never starts', async (_case, start) => {
+    players.holdLoading = true;
+    const { sheet, started } = await start();
+    await settle();
+    expect(players.made).toHaveLength(1);
+    sheet.close();
+    players.made[0].finishLoading();
+    await started;
+    expect(sounding()).toEqual([]);
+    expect(toastText()).toBeNull();
+  });
+
+  it('a second tap on a row that is loading stops it without a failure message', async () => {
+    players.holdLoading = true;
+    const sheet = await openMusic(fakeComposer().composer);
+    const started = sheet.toggleMusicItemPreview(1, sheet.list[1]);
+    await settle();
+    await sheet.toggleMusicItemPreview(1, sheet.list[1]);
+    players.made[0].finishLoading();
+    await started;
+    expect(sheet.marker).toBe(NOTHING_PLAYS);
+    expect(sounding()).toEqual([]);
+    expect(toastText()).toBeNull();
   });
 });

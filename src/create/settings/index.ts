@@ -1,5 +1,5 @@
 // What the other features use of the creation settings.
-export { buildMontageBarTabs, limitMixedCutTitle, loadBackgroundMusicList, loadMixedCutOptions, loadVideoConfig, nowTimestampText } from './optionLoading';
+export { buildMontageBarTabs, limitMixedCutTitle, loadMixedCutOptions, loadVideoConfig, nowTimestampText } from './optionLoading';
 export { CreationSettingsPanel } from './CreationSettingsPanel';
 export { VideoSizeChip, VideoSizeDropDown } from './VideoSizePicker';
 export { showBackgroundMusicSheet } from './BackgroundMusicSheet';

@@ -191,11 +191,11 @@ describe('applyBackgroundMusicList', () => {
   });
 
   it.each([
-    ['a refused answer', { code: 40000, message: '失败' }],
-    ['no list', { code: 10000, data: {} }],
-    ['no data', { code: 10000 }],
-  ])('gives the no-music row alone for %s', (_name, answer) => {
-    expect(applyBackgroundMusicList(answer, VideoKind.book, '0', targets.settings).list).toEqual([{ bgm_id: 0, is_default: 1, video_type_id: 5 }]);
+    ['a refused answer', { code: 40000, message: '失败' }, []],
+    ['no list', { code: 10000, data: {} }, [{ bgm_id: 0, is_default: 1, video_type_id: 5 }]],
+    ['no data', { code: 10000 }, [{ bgm_id: 0, is_default: 1, video_type_id: 5 }]],
+  ])('gives for %s the rows %j: a refused list offers not even "no music"', (_name, answer, rows) => {
+    expect(applyBackgroundMusicList(answer, VideoKind.book, '0', targets.settings).list).toEqual(rows);
   });
 });
 

@@ -9,6 +9,7 @@ import { OptionPanelKind, VideoKind } from '../../models/enums';
 import { FontStyle, MixedMaterialCategory, type VideoTemplate } from '../../models/models';
 import { decimalText, sameId, type CreationSettings, type EntryMap } from '../../store/creationSettings';
 import { dismissLoadingAfterFrame, showLoading, showInfoToastMasked } from '../../ui_kit/overlay';
+import { keepFirstCodeUnits } from '../../ui_kit/textUnits';
 import { recolourTemplate } from './templateColour';
 
 const isEntryMap = (v: unknown): v is EntryMap => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -168,8 +169,8 @@ export interface MusicList {
  * sheet still works.
  */
 export function applyBackgroundMusicList(answer: AnswerMap, kind: VideoKind, currentBgmId: string, settings: CreationSettings = getAppConfig().creationSettings): MusicList {
-  const served = isSuccessCode(answer) ? entryList(dataOf(answer).data) : [];
-  const list = [noMusicEntry(kind), ...served];
+  // A refused list has no rows at all: not even "no music" is offered as a choice.
+  const list = isSuccessCode(answer) ? [noMusicEntry(kind), ...entryList(dataOf(answer).data)] : [];
   let current = currentBgmId;
   const kept = list.find((e) => String(e.bgm_id) === current);
   if (kept) settings.rememberBgmChoice(kept, kind);
@@ -192,7 +193,7 @@ export function loadBackgroundMusicList(kind: VideoKind, currentBgmId: string): 
   return callService<MusicList>({
     endpoint: 'bgm',
     body: { limit: 200, video_type_id: kind.code },
-    neutral: { list: [noMusicEntry(kind)], currentBgmId },
+    neutral: { list: [], currentBgmId },
     onAnswer: (answer) => applyBackgroundMusicList(answer, kind, currentBgmId),
   });
 }
@@ -247,5 +248,5 @@ export const buildMontageBarTabs = (): OptionPanelTab[] => [
 export function limitMixedCutTitle(title: string, limit = 7): string {
   if (title.length <= limit) return title;
   showInfoToastMasked(`标题最多输入${limit}个字`);
-  return title.slice(0, limit);
+  return keepFirstCodeUnits(title, limit);
 }

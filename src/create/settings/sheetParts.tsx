@@ -6,6 +6,10 @@ import { LabeledValueSlider } from './LabeledValueSlider';
 import type { LabeledValueSliderModel } from './valueSlider';
 import './creationSheets.css';
 
+// The margins before the title and after the slider, in design units.
+const SLIDER_ROW_LEFT = 6;
+const SLIDER_ROW_RIGHT = 8;
+
 /** The sheet's heading: the orange mark, the title (or the title row), and what sits at the right. */
 export function SheetHeader({ title, children }: { title: ReactNode; children?: ReactNode }) {
   return (
@@ -19,12 +23,17 @@ export function SheetHeader({ title, children }: { title: ReactNode; children?: 
 
 /**
  * A titled slider row: the slider is the screen's width less `reserve` design units, which
- * hold the title in front of it and a small margin behind it.
+ * hold the title in front of it and a small margin on either side.
  */
 export function SheetSliderRow({ title, model, reserve }: { title: string; model: LabeledValueSliderModel; reserve: number }) {
   return (
-    <div className="tv-sheet-slider-row" style={{ paddingLeft: sw(12) }}>
-      <span className="tv-sheet-slider-row__title" style={{ width: sw(reserve - 20), fontSize: sw(13), height: sw(30), lineHeight: `${sw(30)}px` }}>{title}</span>
+    <div className="tv-sheet-slider-row" style={{ paddingLeft: sw(SLIDER_ROW_LEFT) }}>
+      <span
+        className="tv-sheet-slider-row__title"
+        style={{ width: sw(reserve - SLIDER_ROW_LEFT - SLIDER_ROW_RIGHT), fontSize: sw(13), height: sw(30), lineHeight: `${sw(30)}px` }}
+      >
+        {title}
+      </span>
       <LabeledValueSlider model={model} width={screenMetrics().width - sw(reserve)} label={title} />
     </div>
   );

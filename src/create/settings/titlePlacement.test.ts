@@ -48,6 +48,7 @@ describe('placeBox', () => {
     ['', SUBTITLE_SAMPLE],
     ['短句', '短句'],
     ['一二三四五六七八九十一二三四五六七', '一二三四五六七八九十一二三四五'],
+    ['一二三四五六七八九十一二三四😀', '一二三四五六七八九十一二三四'],
   ])('shows %j as the subtitle %j', (text, shown) => {
     expect(subtitleSample(text)).toBe(shown);
   });

@@ -2,6 +2,7 @@
 // into the material category ("title_y" and "subtitle_y", percent of the frame's height).
 import type { MixedMaterialCategory } from '../../models/models';
 import { readNumber } from '../../store/creationSettings';
+import { keepFirstCodeUnits } from '../../ui_kit/textUnits';
 
 export const SUBTITLE_SAMPLE = '字幕位置字幕位置字幕位置幕位置';
 const SAMPLE_LENGTH = 15;
@@ -12,7 +13,7 @@ const DEFAULT_FONT_SIZE = 20;
 /** The subtitle the preview shows: the page's text, its first 15 characters, or a sample. */
 export function subtitleSample(text: string): string {
   if (text === '') return SUBTITLE_SAMPLE;
-  return text.length > SAMPLE_LENGTH ? text.slice(0, SAMPLE_LENGTH) : text;
+  return keepFirstCodeUnits(text, SAMPLE_LENGTH);
 }
 
 export interface BoxPlacement {

@@ -76,6 +76,14 @@ export class LabeledValueSliderModel extends Controller {
     this.applySliderValue(value);
   }
 
+  /** Shows a value its owner already keeps, without telling the owner: nothing is written back. */
+  show(value: number): void {
+    const next = clampSliderValue(value, this.min, this.max);
+    if (next === this.value) return;
+    this.value = next;
+    this.update();
+  }
+
   get label(): string {
     return formatValueWithUnit(this.value, this.unit);
   }

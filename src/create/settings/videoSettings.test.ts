@@ -9,6 +9,7 @@ describe('the preview\'s subtitle', () => {
     ['only spaces and breaks', ' \n \n', ' '],
     ['a Windows line break', '第一行\r\n第二行', '第一行'],
     ['nothing', '', ''],
+    ['an emoji across the fifteenth unit', '一二三四五六七八九十一二三四😀后', '一二三四五六七八九十一二三四'],
   ])('of %s', (_name, content, sample) => {
     expect(subtitleSampleText(content)).toBe(sample);
   });

@@ -5,6 +5,7 @@ import { popCurrentPage } from '../../app/navigation';
 import { VideoKind } from '../../models/enums';
 import { readNumber, valueText, type EntryMap } from '../../store/creationSettings';
 import { showTextToast } from '../../ui_kit/overlay';
+import { keepFirstCodeUnits } from '../../ui_kit/textUnits';
 import { dismissKeyboard } from '../../ui_kit/screen';
 import { AudioPreviewComposer } from './audioPreview';
 import { showBackgroundMusicSheet } from './BackgroundMusicSheet';
@@ -49,7 +50,7 @@ export function subtitleSampleText(content: string): string {
   let start = 0;
   while (start < content.length && ' \n\r'.includes(content[start])) start++;
   if (start === content.length) start = 0;
-  const piece = content.slice(start, start + 15);
+  const piece = keepFirstCodeUnits(content.slice(start), 15);
   const end = piece.search(/[\r\n]/);
   return end < 0 ? piece : piece.slice(0, end);
 }

@@ -27,6 +27,8 @@ export class VoiceDubbingSheetState extends Controller {
   dubVolume: number;
   readonly speedSlider: LabeledValueSliderModel;
   readonly volumeSlider: LabeledValueSliderModel;
+  // The preview being prepared or started; a newer preview or the sheet's close aborts it.
+  private previewRun = new AbortController();
 
   constructor(
     readonly kind: VideoKind,
@@ -82,9 +84,13 @@ export class VoiceDubbingSheetState extends Controller {
       return;
     }
     debugPrint('currentMap = ', this.current.voice_speed);
-    const path = await this.composer.prepareSingle({ item: this.current, kind: AudioTrackKind.dubAudio });
+    this.previewRun.abort();
+    const run = (this.previewRun = new AbortController()).signal;
+    const path = await this.composer.prepareSingle({ item: this.current, kind: AudioTrackKind.dubAudio }, run);
     this.keepVoicePreviewPath(path);
-    if (!path || !(await this.player.playPreviewAudio(path, () => {}))) showErrorToast(PREVIEW_FAILED_MESSAGE);
+    if (run.aborted) return;
+    const played = path !== '' && (await this.player.playPreviewAudio(path, () => {}));
+    if (!played && !run.aborted) showErrorToast(PREVIEW_FAILED_MESSAGE);
   }
 
   private keepVoicePreviewPath(path: string): void {
@@ -98,7 +104,8 @@ export class VoiceDubbingSheetState extends Controller {
   }
 
   protected override onClose(): void {
-    // A preview left playing has no control once its sheet is gone.
+    // A preview left playing, or still being made, has no control once its sheet is gone.
+    this.previewRun.abort();
     this.player.stopPreviewAudio();
   }
 }

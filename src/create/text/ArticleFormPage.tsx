@@ -10,7 +10,7 @@ import { dismissKeyboard, screenMetrics, statusBarHeight } from '../../ui_kit/sc
 import { ArticleFormController, defaultArticleFormEffects, type ArticleFormEffects } from './articleForm';
 import { FormOptionDropdown, FormOptionRow, FormTextFieldRow } from './FormFieldRows';
 import { formType, type LayoutFormField } from './layoutForm';
-import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
+import { KEYBOARD_BAR_HEIGHT, KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
 import './articleForm.css';
 
 /** Opens the generation page for a form's answers, behind the login gate. */
@@ -42,7 +42,8 @@ export function ArticleFormPage({ args, effects }: ArticleFormPageProps) {
     return () => findController(AppDataController).setDropdownOpen(false);
   }, [form]);
 
-  const listHeight = Math.max(0, screenMetrics().height - 51 - statusBarHeight() - 10);
+  // While the keyboard bar shows, the list gives up its room, so its last row can scroll above the bar.
+  const listHeight = Math.max(0, screenMetrics().height - 51 - statusBarHeight() - 10 - (typing ? KEYBOARD_BAR_HEIGHT : 0));
 
   return (
     <div className="tv-page tv-article-form" data-testid="article-form-page" style={{ background: cssColor(getAppConfig().pageBackgroundColour) }}>
@@ -59,7 +60,7 @@ export function ArticleFormPage({ args, effects }: ArticleFormPageProps) {
           <FormFieldRow key={`${form.fieldsGeneration}-${i}`} field={field} />
         ))}
       </div>
-      {typing && <KeyboardToolbar onDone={dismissKeyboard} />}
+      {typing && <KeyboardToolbar keepRoom onDone={dismissKeyboard} />}
       <FormOptionDropdown fields={form.fields} listRef={list} />
     </div>
   );

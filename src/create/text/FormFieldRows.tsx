@@ -5,6 +5,7 @@ import { findController, useController } from '../../app/controller';
 import { AppDataController } from '../../app/controllers';
 import { debugPrint } from '../../app/logger';
 import { platform } from '../../platform';
+import { CreationSectionHeading } from '../../ui_kit/creationStepViews';
 import { screenMetrics, statusBarHeight, sw } from '../../ui_kit/screen';
 import {
   appendPastedText,
@@ -34,16 +35,9 @@ export function clearFormText(field: LayoutFormField): void {
   field.controller.text = '';
 }
 
-/** The title line of a form row: a small bar and the title. */
+/** The title line of a form row: the creation forms' section heading, the row being inset already. */
 export function FormFieldLabel({ title }: { title: string }) {
-  return (
-    <div className="tv-form-label" style={{ height: 40 }}>
-      <img src="assets/explain/explain_title_icon.png" alt="" style={{ width: 4, height: 16 }} />
-      <span className="tv-form-label__title" style={{ marginLeft: 10, fontSize: sw(15) }}>
-        {title}
-      </span>
-    </div>
-  );
+  return <CreationSectionHeading title={title} inset={0} />;
 }
 
 /** A "text" field: its title, a multi-line box with its hint, "粘贴", "清空" and the counter against its limit. */

@@ -3,7 +3,7 @@ import { getAppConfig } from '../../app/appConfig';
 import { useController, usePageController } from '../../app/controller';
 import { ContentInputHeader, TextReplaceButton } from '../../ui_kit/creationStepViews';
 import { cssColor, hexCss } from '../../ui_kit/colors';
-import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
+import { KEYBOARD_BAR_HEIGHT, KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
 import { bottomSafeAreaHeight, hasTallStatusBar, screenMetrics, sh, statusBarHeight, sw } from '../../ui_kit/screen';
 import { NarrationEditorController, type NarrationEditorArgs, type NarrationEditorEffects } from './narrationEditorController';
 import type { ArticleParagraph } from './paragraphs';
@@ -134,8 +134,9 @@ export function TextEditorFrame({ editor, title, testId, cardBackground, leading
   useController(editor);
   const tall = hasTallStatusBar();
   const headerHeight = sh(26);
-  const listHeight = screenMetrics().height - (tall ? 0 : 10) - headerHeight - 10 - 32 - 15 - bottomSafeAreaHeight() - statusBarHeight();
   const editing = editor.paragraphs.some((p) => p.isEditing);
+  // While the keyboard bar shows, the list gives up its room, so the card being edited can scroll above the bar.
+  const listHeight = screenMetrics().height - (tall ? 0 : 10) - headerHeight - 10 - 32 - 15 - bottomSafeAreaHeight() - statusBarHeight() - (editing ? KEYBOARD_BAR_HEIGHT : 0);
 
   return (
     <div className="tv-page tv-text-editor" data-testid={testId} style={{ background: cssColor(getAppConfig().pageBackgroundColour) }}>
@@ -152,7 +153,7 @@ export function TextEditorFrame({ editor, title, testId, cardBackground, leading
         ))}
       </div>
       <TextReplaceButton onTap={() => editor.openReplaceDialog()} />
-      {editing && <KeyboardToolbar onDone={() => editor.finishEditingFromToolbar()} />}
+      {editing && <KeyboardToolbar keepRoom onDone={() => editor.finishEditingFromToolbar()} />}
     </div>
   );
 }

@@ -5,8 +5,9 @@ import { AppDataController } from '../../app/controllers';
 import { VideoKind } from '../../models/enums';
 import { ContentInputHeader } from '../../ui_kit/creationStepViews';
 import { cssColor, hexCss } from '../../ui_kit/colors';
-import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
+import { KEYBOARD_BAR_HEIGHT, KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
 import { bottomSafeAreaHeight, dismissKeyboard, hasTallStatusBar, screenMetrics, sh, statusBarHeight, sw } from '../../ui_kit/screen';
+import { scrollTextBoxToEnd } from '../../ui_kit/tween';
 import { CreationSettingsPanel, loadVideoConfig, VideoSizeChip, VideoSizeDropDown } from '../settings';
 import { ArticleTools } from './ArticleTools';
 import { TextToVideoInputController } from './textToVideoInput';
@@ -30,11 +31,7 @@ export function TextToVideoInputPage({ initialText = '' }: TextToVideoInputPageP
     usePageController(
       () =>
         new TextToVideoInputController(initialText, {
-          scrollArticleToEnd: () =>
-            requestAnimationFrame(() => {
-              const el = field.current;
-              el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
-            }),
+          scrollArticleToEnd: () => scrollTextBoxToEnd(field.current),
         }),
     ),
   );
@@ -51,7 +48,9 @@ export function TextToVideoInputPage({ initialText = '' }: TextToVideoInputPageP
   const headerHeight = sh(26);
   const panelHeight = sh(256);
   const inset = bottomSafeAreaHeight();
-  const boxHeight = Math.max(0, screenMetrics().height - topGap - headerHeight - 10 - 32 - panelHeight - (inset === 0 ? 8 : inset));
+  // While the keyboard bar shows, the text box gives up its room, so the panel stays above the bar.
+  const barRoom = focused ? KEYBOARD_BAR_HEIGHT : 0;
+  const boxHeight = Math.max(0, screenMetrics().height - topGap - headerHeight - 10 - 32 - panelHeight - (inset === 0 ? 8 : inset) - barRoom);
 
   return (
     <div className="tv-page tv-article-input" data-testid="text-to-video-input-page" style={{ background: cssColor(getAppConfig().pageBackgroundColour) }}>
@@ -96,7 +95,7 @@ export function TextToVideoInputPage({ initialText = '' }: TextToVideoInputPageP
       {inset === 0 && <div style={{ height: 8, flexShrink: 0 }} />}
       <CreationSettingsPanel height={panelHeight} kind={page.kind} />
       <SizeDropDownLayer kind={page.kind} />
-      {focused && <KeyboardToolbar onDone={dismissKeyboard} />}
+      {focused && <KeyboardToolbar keepRoom onDone={dismissKeyboard} />}
     </div>
   );
 }

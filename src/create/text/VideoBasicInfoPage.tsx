@@ -138,7 +138,7 @@ export function VideoBasicInfoPage({ onResult, effects }: VideoBasicInfoPageProp
           </button>
         </div>
       </div>
-      {focused && <KeyboardToolbar onDone={dismissKeyboard} />}
+      {focused && <KeyboardToolbar keepRoom onDone={dismissKeyboard} />}
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { bottomSafeAreaHeight, sw } from '../../ui_kit/screen';
 import { ArticleTools } from './ArticleTools';
 import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
+import { scrollTextBoxToEnd } from '../../ui_kit/tween';
 import { PURPLE_GRADIENT, SectionLabel } from './SectionLabel';
 import { VideoTitleCopyController, type CopyResult, type VideoTitleCopyEffects } from './videoTitleCopy';
 import './readingLists.css';
@@ -28,12 +29,7 @@ export function VideoTitleCopyPage({ onResult, start, mode, effects }: VideoTitl
     usePageController(
       () =>
         new VideoTitleCopyController(onResult, start, mode, {
-          // The 300 ms ease-out scroll to the copy's end.
-          scrollArticleToEnd: () =>
-            requestAnimationFrame(() => {
-              const el = field.current;
-              el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
-            }),
+          scrollArticleToEnd: () => scrollTextBoxToEnd(field.current),
           ...effects,
         }),
     ),
@@ -82,7 +78,7 @@ export function VideoTitleCopyPage({ onResult, start, mode, effects }: VideoTitl
           <GradientButton label="确认文案，生成视频" width={345} height={44} {...PURPLE_GRADIENT} radius={22} fontSize={16} onTap={() => page.confirm()} />
         </div>
       </div>
-      {copyFocused && <KeyboardToolbar onDone={() => page.finishFromToolbar(true)} />}
+      {copyFocused && <KeyboardToolbar keepRoom onDone={() => page.finishFromToolbar(true)} />}
     </div>
   );
 }

@@ -27,6 +27,11 @@ describe('workTextsJson', () => {
     ]);
     expect(workTextsJson([])).toBe('[]');
   });
+
+  it('leaves out the paragraphs whose text is empty or blank', () => {
+    const texts = JSON.parse(workTextsJson(paragraphs('一', '', ' \u3000\n', '二'))) as { text: string }[];
+    expect(texts.map((t) => t.text)).toEqual(['一', '二']);
+  });
 });
 
 describe('buildWorkSubmitBody', () => {

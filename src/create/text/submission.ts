@@ -9,9 +9,14 @@ import type { ArticleParagraph } from './paragraphs';
 
 export type SubmitAnswer = Record<string, unknown>;
 
-/** "texts" of a submission: the JSON text of one {"text", "is_sensitive", "description"} per paragraph. */
+/**
+ * "texts" of a submission: the JSON text of one {"text", "is_sensitive", "description"} per
+ * paragraph. A card cleared in the editor is still in its list; a blank text would become a
+ * shot without narration, so it is left out here.
+ */
 export function workTextsJson(paragraphs: readonly ArticleParagraph[]): string {
-  return JSON.stringify(paragraphs.map((p) => ({ text: p.text, is_sensitive: p.isSensitive, description: p.description })));
+  const kept = paragraphs.filter((p) => p.text.trim() !== '');
+  return JSON.stringify(kept.map((p) => ({ text: p.text, is_sensitive: p.isSensitive, description: p.description })));
 }
 
 /** The body of "/api/video/worksSubmit" for a work of `kind`, read from the choices as they are now. */

@@ -67,7 +67,7 @@ export class VideoBasicInfoController extends Controller {
   title = '';
   requirement = '';
   author = '';
-  /** A picked hot book's own description, sent instead of a recommendation's. */
+  /** A picked hot book's own description, sent instead of a recommendation's while its title stands. */
   descriptionOverride = '';
   /** True while a recommendation or the copy is asked for. */
   busy = false;
@@ -183,6 +183,8 @@ export class VideoBasicInfoController extends Controller {
       if (category) category.titleData = bookName ? data : {};
       this.title = keepFirstCodeUnits(valueText(data.title), TITLE_LIMIT);
       this.author = valueText(data.author);
+      // The title is now the recommended one: a picked book's description is about another.
+      this.descriptionOverride = '';
       this.update();
     } finally {
       this.busy = false;

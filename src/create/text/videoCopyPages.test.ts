@@ -96,6 +96,16 @@ describe('the video basic info page', () => {
     expect(fx.contents[0].body).toMatchObject({ author: '作者甲', description: '它自己的简介' });
   });
 
+  it('sends the recommended book\'s description, not a picked book\'s, once the recommendation has replaced it', async () => {
+    const { page, fx } = await basicInfo();
+    page.onHotBookPicked({ title: '长安夜话', author: '作者甲', description: '长安夜话的简介' });
+    void page.recommendReadingListTitle();
+    fx.titles[0].answer({ title: '雾港来信', author: '林秋野', description: '雾港来信的简介' });
+    await settle();
+    void page.generateReadingListCopy();
+    expect(fx.contents[0].body).toMatchObject({ title: '雾港来信', author: '林秋野', description: '雾港来信的简介' });
+  });
+
   it('sends the requirements as the description in a theme category, also when empty', async () => {
     const { page, fx } = await basicInfo();
     page.selectCategory(1);

@@ -45,13 +45,18 @@ describe('the carousel pages', () => {
     expect(bannerPages(['a', 'b', 'c', 'd', 'e'].slice(0, n))).toEqual(pages);
   });
 
-  it('draws a page at rest at the full height and a moving one smaller the farther it is', () => {
-    expect(pageHeightFactor(0)).toBe(1);
-    expect(pageHeightFactor(5)).toBe(0);
-    expect(pageHeightFactor(-1)).toBe(pageHeightFactor(1));
-    const factors = [0, 0.5, 1, 2, 4].map(pageHeightFactor);
-    expect([...factors].sort((a, b) => b - a)).toEqual(factors);
-    expect(factors[2]).toBeLessThan(1);
+  // e(1 - 0.2 × d) on the curve (0, 0, 0.58, 1): the values below are that curve's, worked out apart.
+  it.each([
+    [0, 1],
+    [0.5, 0.983],
+    [-1, 0.9377],
+    [1, 0.9377],
+    [2.5, 0.6846],
+    [4, 0.3084],
+    [5, 0],
+    [7, 0],
+  ])('draws a page %f pages from the centre at %f of the band height', (distance, factor) => {
+    expect(pageHeightFactor(distance)).toBeCloseTo(factor, 3);
   });
 });
 

@@ -3,7 +3,7 @@ import type { VideoTemplate } from '../../models/models';
 import { sh, sp, sw } from '../../ui_kit/screen';
 import type { TemplateOrigin } from './TemplatePanel';
 import {
-  templateChips, templateTargetY, TEMPLATE_ANIMATION_MS, TEMPLATE_CARD_HEIGHT, TEMPLATE_CARD_WIDTH, TEMPLATE_OPEN_DELAY_MS,
+  templateChips, templateTargetY, type TemplateChip, TEMPLATE_ANIMATION_MS, TEMPLATE_CARD_HEIGHT, TEMPLATE_CARD_WIDTH, TEMPLATE_OPEN_DELAY_MS,
   TEMPLATE_START_SCALE, TEMPLATE_TARGET_X,
 } from './templateLayout';
 import { TemplateVideoPreview } from './TemplateVideoPreview';
@@ -24,11 +24,11 @@ export interface TemplatePageProps {
   onClose: (closed: boolean) => void;
 }
 
-function TemplateChips({ names }: { names: string[] }) {
+function TemplateChips({ chips }: { chips: TemplateChip[] }) {
   return (
     <div className="tv-template-chips" style={{ width: sw(TEMPLATE_CARD_WIDTH - 26), height: sw(22), marginLeft: sw(13), gap: sw(12) }}>
-      {names.map((name) => (
-        <span key={name} className="tv-template-chip" style={{ height: sw(22), borderRadius: sw(11), padding: `0 ${sw(10)}px`, fontSize: sp(12) }}>
+      {chips.map(({ key, name }) => (
+        <span key={key} className="tv-template-chip" style={{ height: sw(22), borderRadius: sw(11), padding: `0 ${sw(10)}px`, fontSize: sp(12) }}>
           {name}
         </span>
       ))}
@@ -92,7 +92,7 @@ export function TemplatePage({ availableHeight, template, origin, onClose }: Tem
               {template.title ?? ''}
             </div>
             <div style={{ height: sw(9) }} />
-            <TemplateChips names={templateChips(template)} />
+            <TemplateChips chips={templateChips(template)} />
           </div>
         </div>
         <div style={{ height: sw(10) }} />

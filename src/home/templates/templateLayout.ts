@@ -23,17 +23,25 @@ export function templateTargetY(availableHeight: number, unit: number): number {
   return Math.max(0, y);
 }
 
+export interface TemplateChip {
+  /** The kind of choice and its id: two choices may share a name, never a key. */
+  key: string;
+  name: string;
+}
+
 /** The template's choices by name, in the page's order, leaving out what it does not set. */
-export function templateChips(template: VideoTemplate): string[] {
-  const names = [
-    template.material?.title,
-    template.style?.style_name,
-    template.commentator?.commentator_name,
-    template.bgm?.bgm_name,
-    template.font?.title,
-    template.bgt?.title,
+export function templateChips(template: VideoTemplate): TemplateChip[] {
+  const chips: [string, number | null | undefined, string | null | undefined][] = [
+    ['material', template.material?.id, template.material?.title],
+    ['style', template.style?.style_id, template.style?.style_name],
+    ['commentator', template.commentator?.commentator_id, template.commentator?.commentator_name],
+    ['bgm', template.bgm?.bgm_id, template.bgm?.bgm_name],
+    ['font', template.font?.id, template.font?.title],
+    ['bgt', template.bgt?.id, template.bgt?.title],
   ];
-  return names.filter((name): name is string => typeof name === 'string' && name !== '');
+  return chips
+    .filter((chip): chip is [string, number | null | undefined, string] => typeof chip[2] === 'string' && chip[2] !== '')
+    .map(([kind, id, name]) => ({ key: `${kind}:${id ?? ''}`, name }));
 }
 
 /** A category's tiles: every template but the last, which "去创作" uses. */

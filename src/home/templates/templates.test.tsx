@@ -72,9 +72,17 @@ describe('template sizes and texts', () => {
       material: { id: 1, title: '街景' }, style: { style_id: 2, style_name: '国风' }, commentator: { commentator_id: 11, commentator_name: '女声' },
       bgm: { bgm_id: 21, bgm_name: '小调' }, font: { id: 1, title: '黑体' }, bgt: { id: 43, title: '晴空' },
     });
-    expect(templateChips(full)).toEqual(['街景', '国风', '女声', '小调', '黑体', '晴空']);
-    expect(templateChips(template({ style: { style_name: '' }, bgm: { bgm_name: '小调' } }))).toEqual(['小调']);
-    expect(templateChips(template({}))).toEqual([]);
+    const names = (t: VideoTemplate) => templateChips(t).map((chip) => chip.name);
+    expect(names(full)).toEqual(['街景', '国风', '女声', '小调', '黑体', '晴空']);
+    expect(names(template({ style: { style_name: '' }, bgm: { bgm_name: '小调' } }))).toEqual(['小调']);
+    expect(names(template({}))).toEqual([]);
+  });
+
+  it('keys each chip by its kind of choice and id, so two choices of one name are two chips', () => {
+    const twins = template({ material: { id: 1, title: '国风' }, style: { style_id: 1, style_name: '国风' }, font: { id: 2, title: '国风' } });
+    const chips = templateChips(twins);
+    expect(chips.map((c) => c.name)).toEqual(['国风', '国风', '国风']);
+    expect(new Set(chips.map((c) => c.key)).size).toBe(3);
   });
 
   it('shows every template of a category but the last as a tile', () => {

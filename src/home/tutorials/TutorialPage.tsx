@@ -5,7 +5,7 @@ import { NetworkPicture } from '../../ui_kit/cardPictures';
 import { hexCss } from '../../ui_kit/colors';
 import { formatMinutesSeconds } from '../../ui_kit/format';
 import { PageTitleBar } from '../../ui_kit/PageTitleBar';
-import { sp, sw } from '../../ui_kit/screen';
+import { screenMetrics, sp, sw } from '../../ui_kit/screen';
 import { animateScrollTop, Curves, stopScrollAnimation } from '../../ui_kit/tween';
 import { showAssistantQrDialog } from '../../works';
 import {
@@ -23,7 +23,6 @@ export interface TutorialPageArgs {
   url?: string;
 }
 
-const DESIGN_SCREEN_WIDTH = 375;
 
 function ChapterMenuEntry({ chapter, current, onTap }: { chapter: TutorialChapter; current: boolean; onTap: () => void }) {
   const colour = current ? '#000000' : '#9F9F9F';
@@ -87,7 +86,7 @@ function ChapterSection({ chapter, minHeight, onItemTap }: { chapter: TutorialCh
         minHeight,
         marginLeft: sw(10),
         marginBottom: sw(SECTION_GAP),
-        width: sw(tutorialContentWidth(DESIGN_SCREEN_WIDTH)),
+        width: tutorialContentWidth(screenMetrics().width),
         borderRadius: sw(8),
         padding: `${sw(5)}px 0 0 ${sw(10)}px`,
       }}

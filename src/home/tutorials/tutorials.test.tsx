@@ -102,6 +102,16 @@ describe('the tutorial page', () => {
     expect(within(sections[1]).queryAllByTestId('tutorial-item')).toEqual([]);
   });
 
+  it.each([
+    [375, 288],
+    [430, 343],
+    [320, 233],
+  ])('on a screen %i wide the sections are the screen less 87, %i wide', async (width, sectionWidth) => {
+    setScreenMetricsReader(() => ({ width, height: 812, insetTop: 0, insetBottom: 0 }));
+    await openPage();
+    expect(screen.getAllByTestId('tutorial-section').map((s) => parseFloat(s.style.width))).toEqual([sectionWidth, sectionWidth]);
+  });
+
   it("plays an item's video on its own page, titled with the item", async () => {
     await openPage();
     fireEvent.click(screen.getByText('课2-1'));

@@ -22,23 +22,31 @@ const COMPOSING = '正在合成';
 // to the preparation's end.
 const keepOpen = (progress: MediaProgress): MediaProgress => ({ show: progress.show, done() {} });
 
-/** The local path of the prepared preview, or an empty text when it could not be made. */
+/**
+ * The local path of the prepared preview, or an empty text when it could not be made. Once
+ * `signal` is aborted (its sheet closed) no further step starts and the answer is empty.
+ */
 export async function prepareSingleAudioPreview(
   track: PreviewTrackValues,
   progress: MediaProgress = noProgress,
+  signal?: AbortSignal,
 ): Promise<string> {
   let answer = '';
   try {
     let file = await downloadToComposeAssets(track.address, track.kind, { progress: keepOpen(progress) });
     debugPrint('savePath1 == ', file);
+    if (signal?.aborted) return '';
     progress.show(0, COMPOSING);
     const extension = extensionOf(file);
     debugPrint('extension = ', extension);
     if (extension !== '.wav' && extension !== '.aac') file = await convertAudioToFormat(file, '.wav');
+    if (signal?.aborted) return '';
     progress.show(1 / 3, COMPOSING);
     file = await changeAudioVolume(file, track.volumeFactor);
+    if (signal?.aborted) return '';
     progress.show(2 / 3, COMPOSING);
     if (track.speedFactor !== 1) file = await changeAudioSpeed(file, track.speedFactor);
+    if (signal?.aborted) return '';
     progress.show(1, COMPOSING);
     debugPrint('savePath111 == ', file);
     if (file) answer = file;

@@ -4,6 +4,8 @@ import {
   buildChangeAudioVolume,
   buildConcat,
   buildConvertAudio,
+  buildCoverClip,
+  buildStreamCopyJoin,
   buildFitImageToSize,
   buildImageToClip,
   buildOverlayImages,
@@ -12,6 +14,7 @@ import {
   concatListText,
   convertedAudioPath,
   extractedAudioPath,
+  joinParamsOf,
   tempoFilter,
 } from './commands';
 import { baseNameOf, dirOf, extensionOf, formatFactor } from './paths';
@@ -125,5 +128,68 @@ describe('command lines', () => {
     expect(buildToTransportStream(path).args).toEqual([
       '-i', path, '-c', 'copy', '-bsf:v', 'h264_mp4toannexb', '-f', 'mpegts', '-y', "/d/-my 'clip' onetemp.ts",
     ]);
+  });
+});
+
+describe('the parameters a cover clip takes from its video', () => {
+  // As the probe reports an H.264/AAC phone or service video.
+  const picture = {
+    codec_type: 'video', codec_name: 'h264', profile: 'High', level: 31, width: 720, height: 1280,
+    pix_fmt: 'yuv420p', field_order: 'progressive', sample_aspect_ratio: '1:1',
+    r_frame_rate: '30/1', avg_frame_rate: '30/1', time_base: '1/15360',
+  };
+  const sound = { codec_type: 'audio', codec_name: 'aac', profile: 'LC', sample_rate: '48000', channels: 2 };
+  const probed = (v: object = {}, a: object = {}, order: 'picture first' | 'sound first' = 'picture first') => ({
+    format: { duration: '60.0' },
+    streams: order === 'picture first' ? [{ ...picture, ...v }, { ...sound, ...a }] : [{ ...sound, ...a }, { ...picture, ...v }],
+  });
+
+  it('takes profile, level, size, pixel format, aspect, frame rate, time base and sound, in the file\'s stream order', () => {
+    expect(joinParamsOf(probed())).toEqual({
+      width: 720, height: 1280, profile: 'high', level: '3.1', pixelFormat: 'yuv420p', aspect: '1:1',
+      frameRate: '30/1', timescale: 15360, sampleRate: 48000, channels: 2, pictureFirst: true,
+    });
+    expect(joinParamsOf(probed({ profile: 'Constrained Baseline', level: 30, pix_fmt: 'yuvj420p', sample_aspect_ratio: '0:1' }, {}, 'sound first'))).toMatchObject({
+      profile: 'baseline', level: '3.0', pixelFormat: 'yuvj420p', aspect: '', pictureFirst: false,
+    });
+    expect(joinParamsOf(probed({ r_frame_rate: '30000/1001', avg_frame_rate: '2997/100', time_base: '1/30000' }))).toMatchObject({
+      frameRate: '30000/1001', timescale: 30000,
+    });
+  });
+
+  it.each([
+    ['another picture codec', { codec_name: 'hevc', profile: 'Main' }, {}],
+    ['a 10-bit picture', { profile: 'High 10', pix_fmt: 'yuv420p10le' }, {}],
+    ['a 4:4:4 picture', { profile: 'High 4:4:4 Predictive', pix_fmt: 'yuv444p' }, {}],
+    ['interlacing', { field_order: 'tt' }, {}],
+    ['a turned picture', { side_data_list: [{ side_data_type: 'Display Matrix', rotation: -90 }] }, {}],
+    ['a turned picture (older tag)', { tags: { rotate: '90' } }, {}],
+    ['a changing frame rate', { r_frame_rate: '60/1', avg_frame_rate: '2400/100' }, {}],
+    ['no level', { level: -99 }, {}],
+    ['a cover picture in the file', { disposition: { attached_pic: 1 } }, {}],
+    ['sound other than AAC', {}, { codec_name: 'mp3', profile: undefined }],
+    ['HE-AAC', {}, { profile: 'HE-AAC' }],
+  ])('matches no clip to %s: the join re-encodes', (_, v, a) => {
+    expect(joinParamsOf(probed(v, a))).toBeNull();
+  });
+
+  it.each([
+    ['no sound', { streams: [picture] }],
+    ['a third stream', { streams: [picture, sound, { codec_type: 'data' }] }],
+    ['no information', null],
+  ])('matches no clip to a file with %s', (_, info) => {
+    expect(joinParamsOf(info)).toBeNull();
+  });
+
+  it('makes the clip in the video\'s own terms and joins by copying every stream', () => {
+    const params = joinParamsOf(probed({}, {}, 'sound first'))!;
+    const clip = buildCoverClip('/c/p1_temp_temp_temp_temp.png', params);
+    expect(clip.output).toBe('/c/p1_temp.mp4');
+    expect(clip.args.join(' ')).toContain('-map 1:a:0 -map 0:v:0 -t 0.1 -vf scale=720:1280,setsar=1:1 -r 30/1');
+    expect(clip.args.join(' ')).toContain('-profile:v high -level 3.1 -pix_fmt yuv420p -video_track_timescale 15360 -c:a aac -ar 48000 -ac 2');
+    const join = buildStreamCopyJoin(clip.output, '/c/v.mp4');
+    expect(join.output).toBe('/c/vtemp_temp.mp4');
+    expect(join.alsoReads).toEqual(['/c/p1_temp.mp4', '/c/v.mp4']);
+    expect(join.args).toEqual(['-f', 'concat', '-safe', '0', '-i', '/c/compoundVideo_temp.txt', '-c', 'copy', '-y', '/c/vtemp_temp.mp4']);
   });
 });

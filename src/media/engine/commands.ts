@@ -1,5 +1,6 @@
 // The command lines of the media steps, built as argument arrays: a path is always one
 // argument, whatever blanks, quotes or dashes it holds.
+import type { ProbeInfo, ProbeStream } from '../../platform';
 import { baseNameOf, besideWith, dirOf, extensionOf, formatFactor } from './paths';
 
 export interface MediaCommand {
@@ -22,6 +23,14 @@ const VIDEO_FORMATS = new Set(['mp4', 'mov']);
 export interface AudioFormat {
   sampleRate: number;
   channels: number;
+}
+
+/** The sample rate and channel count of a probed file's first sound track, or null when it has none. */
+export function audioFormatOf(info: ProbeInfo | null): AudioFormat | null {
+  const stream = info?.streams?.find((s) => s.codec_type === 'audio');
+  const sampleRate = Math.trunc(Number(stream?.sample_rate));
+  const channels = Math.trunc(Number(stream?.channels));
+  return sampleRate > 0 && channels > 0 ? { sampleRate, channels } : null;
 }
 
 const audioFormatArgs = (format?: AudioFormat) => (format ? ['-ar', String(format.sampleRate), '-ac', String(format.channels)] : []);
@@ -104,13 +113,19 @@ export function extractedAudioPath(video: string): string {
 }
 
 /** A 0.1-second clip of a still picture at W x H, with `audio` as its sound. */
+/** How long the clip of a still picture lasts, in seconds, as FFmpeg is told it. */
+export const CLIP_SECONDS = '0.1';
+
+/** The clip's name: the picture's base name without any "_temp". */
+export const clipOutputName = (image: string): string => baseNameOf(image).replaceAll('_temp', '');
+
 export function buildImageToClip(image: string, audio: string, width: string | number, height: string | number): MediaCommand {
-  const output = `${dirOf(image)}/${baseNameOf(image).replaceAll('_temp', '')}_temp.mp4`;
+  const output = `${dirOf(image)}/${clipOutputName(image)}_temp.mp4`;
   return {
     output,
     args: [
       '-r', '30', '-f', 'image2', '-loop', '1', '-i', image, '-i', audio,
-      '-s', `${width}x${height}`, '-pix_fmt', 'yuvj420p', '-t', '0.1', '-vcodec', 'libx264', '-y', output,
+      '-s', `${width}x${height}`, '-pix_fmt', 'yuvj420p', '-t', CLIP_SECONDS, '-vcodec', 'libx264', '-y', output,
     ],
   };
 }
@@ -167,5 +182,133 @@ export function buildConcat(clipTs: string, videoTs: string, width: string | num
       '-f', 'concat', '-safe', '0', '-i', list, '-vf', `scale=${width}:${height}`,
       '-r', '30', '-c:v', 'libx264', '-c:a', 'aac', '-strict', '-2', '-y', output,
     ],
+  };
+}
+
+/**
+ * What a cover clip must share with a video to be joined to it by stream copy: the H.264
+ * profile, level, frame size, pixel format, aspect, frame rate and time base of its picture,
+ * the AAC sample rate and channels of its sound, and the order of the two streams.
+ */
+export interface JoinParams {
+  width: number;
+  height: number;
+  /** The encoder's profile name: "baseline", "main" or "high". */
+  profile: string;
+  /** "3.1" */
+  level: string;
+  pixelFormat: string;
+  /** "1:1", or "" when the file does not say. */
+  aspect: string;
+  /** "30/1", "30000/1001" */
+  frameRate: string;
+  /** The denominator of the picture's time base. */
+  timescale: number;
+  sampleRate: number;
+  channels: number;
+  pictureFirst: boolean;
+}
+
+const X264_PROFILES: Record<string, string> = {
+  'Constrained Baseline': 'baseline',
+  Baseline: 'baseline',
+  Main: 'main',
+  High: 'high',
+};
+const EIGHT_BIT_420 = new Set(['yuv420p', 'yuvj420p']);
+
+function fraction(text: string | undefined): [number, number] | null {
+  const m = /^(\d+)\/(\d+)$/.exec(text ?? '');
+  if (!m) return null;
+  const [n, d] = [Number(m[1]), Number(m[2])];
+  return n > 0 && d > 0 ? [n, d] : null;
+}
+
+function rotated(stream: ProbeStream): boolean {
+  const turn = Number(stream.tags?.rotate ?? 0) || stream.side_data_list?.find((d) => d.side_data_type === 'Display Matrix')?.rotation || 0;
+  return turn % 360 !== 0;
+}
+
+/**
+ * The join parameters of a probed video, or null when no clip the app can encode would
+ * match it (another codec, 10-bit or 4:2:2 picture, interlacing, a turned picture, a
+ * changing frame rate, sound other than AAC-LC, other streams besides one picture and one
+ * sound): such a video is joined by re-encoding instead.
+ */
+export function joinParamsOf(info: ProbeInfo | null): JoinParams | null {
+  const streams = info?.streams ?? [];
+  if (streams.length !== 2) return null;
+  const video = streams.find((s) => s.codec_type === 'video');
+  const audio = streams.find((s) => s.codec_type === 'audio');
+  if (!video || !audio || video.disposition?.attached_pic === 1) return null;
+  const profile = X264_PROFILES[video.profile ?? ''];
+  const level = Number(video.level);
+  const rate = fraction(video.r_frame_rate);
+  const average = fraction(video.avg_frame_rate);
+  const timeBase = fraction(video.time_base);
+  const width = Number(video.width);
+  const height = Number(video.height);
+  const sampleRate = Number(audio.sample_rate);
+  const channels = Number(audio.channels);
+  const steady = rate && average && Math.abs(rate[0] / rate[1] - average[0] / average[1]) <= (rate[0] / rate[1]) * 0.01;
+  if (
+    video.codec_name !== 'h264' || !profile || !(level >= 10) || !EIGHT_BIT_420.has(video.pix_fmt ?? '') ||
+    !(width > 0 && height > 0) || (video.field_order && video.field_order !== 'progressive') || rotated(video) ||
+    !rate || !steady || rate[0] / rate[1] > 120 || !timeBase || timeBase[0] !== 1 ||
+    audio.codec_name !== 'aac' || audio.profile !== 'LC' || !(sampleRate > 0) || !(channels >= 1 && channels <= 8)
+  ) {
+    return null;
+  }
+  const aspect = fraction(video.sample_aspect_ratio?.replace(':', '/'));
+  return {
+    width,
+    height,
+    profile,
+    level: `${Math.floor(level / 10)}.${level % 10}`,
+    pixelFormat: video.pix_fmt!,
+    aspect: aspect ? `${aspect[0]}:${aspect[1]}` : '',
+    frameRate: `${rate[0]}/${rate[1]}`,
+    timescale: timeBase[1],
+    sampleRate,
+    channels,
+    pictureFirst: streams[0] === video,
+  };
+}
+
+/**
+ * The 0.1-second cover clip made to the video's own parameters, with silence for its sound,
+ * so that it joins the video without re-encoding it. Named as `buildImageToClip` names it.
+ */
+export function buildCoverClip(image: string, params: JoinParams): MediaCommand {
+  const output = buildImageToClip(image, '', params.width, params.height).output;
+  const scale = `scale=${params.width}:${params.height}${params.aspect ? `,setsar=${params.aspect}` : ''}`;
+  const order = params.pictureFirst ? ['-map', '0:v:0', '-map', '1:a:0'] : ['-map', '1:a:0', '-map', '0:v:0'];
+  return {
+    output,
+    args: [
+      '-framerate', params.frameRate, '-loop', '1', '-i', image,
+      '-f', 'lavfi', '-i', `anullsrc=r=${params.sampleRate}:cl=mono`,
+      ...order, '-t', '0.1', '-vf', scale, '-r', params.frameRate,
+      '-c:v', 'libx264', '-profile:v', params.profile, '-level', params.level, '-pix_fmt', params.pixelFormat,
+      '-video_track_timescale', String(params.timescale),
+      '-c:a', 'aac', '-ar', String(params.sampleRate), '-ac', String(params.channels),
+      '-y', output,
+    ],
+  };
+}
+
+/**
+ * The clip put in front of the video by stream copy: the concatenation reads the two MP4
+ * files themselves (it hands each file's own H.264 parameter sets on in the stream), so the
+ * video's pictures and sound come through untouched. Same list and result names as the
+ * re-encoding join.
+ */
+export function buildStreamCopyJoin(clip: string, video: string): MediaCommand {
+  const list = concatListPath(video);
+  const output = besideWith(video, 'temp_temp', '.mp4');
+  return {
+    output,
+    alsoReads: [clip, video],
+    args: ['-f', 'concat', '-safe', '0', '-i', list, '-c', 'copy', '-y', output],
   };
 }

@@ -5,15 +5,20 @@ import { debugPrint } from '../../app/logger';
 import { AudioTrackKind } from '../../models/enums';
 import { dismissLoadingAfterFrame, showErrorToastUnmasked, showLoadingText } from '../../ui_kit/overlay';
 import { downloadToComposeAssets } from './folders';
-import { overlayProgress, type MediaProgress } from './progress';
+import { platform } from '../../platform';
+import { audioFormatOf, concatListPath, joinParamsOf } from './commands';
+import { overlayProgress, stepShare, type MediaProgress } from './progress';
 import {
   changeAudioVolume,
   concatClipAndVideo,
+  concatIntermediates,
+  coverClipFor,
   extractAudioBeside,
   fitImageToSize,
   imageToClip,
+  joinByStreamCopy,
   overlayImages,
-  readAudioFormat,
+  probeMedia,
   readPictureSize,
   readVideoSize,
 } from './steps';
@@ -36,31 +41,50 @@ export interface CoverCompositionJob {
 }
 
 /** The picture with the title snapshot over it, both at the picture's size; empty on failure. */
-export async function overlayCoverImage(picture: string, snapshot: string): Promise<string> {
+export async function overlayCoverImage(picture: string, snapshot: string, made: string[] = []): Promise<string> {
   debugPrint('object path1 = ', picture);
   debugPrint('object path2 = ', snapshot);
   const size = await readPictureSize(picture);
   if (!size) return '';
   const fitted = await fitImageToSize(snapshot, size.width, size.height);
-  return overlayImages(picture, fitted);
+  made.push(fitted);
+  const cover = await overlayImages(picture, fitted);
+  made.push(cover);
+  return cover;
 }
 
 /** The cover fitted to the video's own frame and put in front of it; empty on failure. */
-export async function composeCoverWithVideo(video: string, cover: string, progress: MediaProgress = overlayProgress()): Promise<string> {
+export async function composeCoverWithVideo(
+  video: string,
+  cover: string,
+  progress: MediaProgress = overlayProgress(),
+  made: string[] = [],
+): Promise<string> {
   const loading = showLoadingText('封面图片处理中');
   const size = await readVideoSize(video);
   const fitted = await fitImageToSize(cover, size.width, size.height);
+  made.push(fitted);
   dismissLoadingAfterFrame(loading);
   if (!video || !fitted) return '';
-  const result = await composeCoverClipAndVideo(video, fitted, String(size.height), String(size.width), progress);
+  const result = await composeCoverClipAndVideo(video, fitted, String(size.height), String(size.width), progress, made);
   debugPrint('object compoundPath = ', result);
   return result;
 }
 
+// A joined file shorter than the video lost part of it (a truncated video copies only what it has).
+async function holdsTheVideo(result: string, videoSeconds: number): Promise<boolean> {
+  const info = await probeMedia(result);
+  return (info?.streams?.length ?? 0) >= 2 && Number(info?.format?.duration) >= videoSeconds;
+}
+
 /**
- * The 0.1-second cover clip joined before the video, re-encoded at W x H. The clip's silent
- * track is made at the video's own sample rate and channel count: the joined sound takes its
- * format from the clip, so an 8000 Hz silence would bring the whole video's sound down to it.
+ * The 0.1-second cover clip joined before the video. The clip is encoded to the video's own
+ * parameters and the two are joined by stream copy, so the video is not encoded again: the
+ * work of a step that takes seconds, not minutes. A video whose parameters no clip can match
+ * (see `joinParamsOf`) is re-encoded at W x H as the join did before; its clip's silent track
+ * is made at the video's sample rate and channel count, since the joined sound takes its
+ * format from the clip. A video without sound gets no cover. Every file made on the way is
+ * added to `made`.
  */
 export async function composeCoverClipAndVideo(
   video: string,
@@ -68,24 +92,60 @@ export async function composeCoverClipAndVideo(
   height: string,
   width: string,
   progress: MediaProgress = overlayProgress(),
+  made: string[] = [],
 ): Promise<string> {
   try {
     progress.show(0, COMPOSING_TEXT);
-    const audio = await extractAudioBeside(video);
-    debugPrint('object AudioPath = ', audio);
-    progress.show(0.25, COMPOSING_TEXT);
-    const videoSound = await readAudioFormat(video);
-    const silent = audio && videoSound ? await changeAudioVolume(audio, 0, videoSound) : '';
-    progress.show(0.5, COMPOSING_TEXT);
-    const clip = await imageToClip(picture, silent, width, height);
-    if (!clip) return '';
-    progress.show(0.75, COMPOSING_TEXT);
-    const result = await concatClipAndVideo(video, clip, width, height);
+    const info = await probeMedia(video);
+    const sound = audioFormatOf(info);
+    if (!sound) return '';
+    const seconds = Number(info?.format?.duration) || 0;
+    const share = (from: number, to: number, length = seconds) => stepShare(progress, COMPOSING_TEXT, from, to, length);
+    const params = joinParamsOf(info);
+    let result: string;
+    if (params) {
+      const clip = await coverClipFor(picture, params);
+      made.push(clip);
+      if (!clip) return '';
+      progress.show(0.25, COMPOSING_TEXT);
+      made.push(concatListPath(video));
+      result = await joinByStreamCopy(clip, video, share(0.25, 1, seconds + 0.1));
+      if (result && !(await holdsTheVideo(result, seconds))) {
+        await removeFiles([result]);
+        result = '';
+      }
+    } else {
+      const audio = await extractAudioBeside(video, share(0, 0.1));
+      debugPrint('object AudioPath = ', audio);
+      made.push(audio);
+      progress.show(0.1, COMPOSING_TEXT);
+      const silent = audio ? await changeAudioVolume(audio, 0, sound) : '';
+      made.push(silent);
+      progress.show(0.15, COMPOSING_TEXT);
+      const clip = await imageToClip(picture, silent, width, height);
+      made.push(clip);
+      if (!clip) return '';
+      progress.show(0.2, COMPOSING_TEXT);
+      made.push(...concatIntermediates(video, clip));
+      result = await concatClipAndVideo(video, clip, width, height, { copy: share(0.2, 0.25), join: share(0.25, 1, seconds + 0.1) });
+    }
     progress.show(1, COMPOSING_TEXT);
     debugPrint('object compoundPath = ', result);
     return result;
   } finally {
     progress.done();
+  }
+}
+
+async function removeFiles(paths: string[]): Promise<void> {
+  const files = platform().files;
+  for (const path of new Set(paths)) {
+    if (!path) continue;
+    try {
+      if (await files.exists(path)) await files.remove(path);
+    } catch (e) {
+      debugPrint('clean-up failed: ', e);
+    }
   }
 }
 
@@ -111,21 +171,30 @@ export async function composeCoverIntoVideo(job: CoverCompositionJob): Promise<s
   try {
     // The photograph comes before any overlay covers the page.
     const snapshot = await job.snapshot();
+    // What a failed composition made goes with it; a saved one keeps its file.
+    const made = [snapshot];
     const loading = showLoadingText('封面合成中');
-    const cover = snapshot ? await overlayCoverImage(job.basePicture, snapshot) : '';
+    const cover = snapshot ? await overlayCoverImage(job.basePicture, snapshot, made) : '';
     if (!cover) {
       dismissLoadingAfterFrame(loading);
+      await removeFiles(made);
       showErrorToastUnmasked(COVER_FAILED);
       return '';
     }
     const video = await downloadToComposeAssets(job.videoUrl, AudioTrackKind.nor, { progress: overlayProgress() });
     if (!video) {
       dismissLoadingAfterFrame(loading);
+      await removeFiles(made);
       showErrorToastUnmasked(VIDEO_DOWNLOAD_FAILED);
       return '';
     }
-    const result = await composeCoverWithVideo(video, cover);
+    const result = await composeCoverWithVideo(video, cover, overlayProgress(), made);
     dismissLoadingAfterFrame(loading);
+    if (!result) {
+      // A fetched copy that is no video would be taken again at every try: it is fetched anew.
+      if (!(await probeMedia(video))?.streams?.length) made.push(video);
+      await removeFiles(made);
+    }
     return (await onCoverVideoComposed(result, job.save)) ? result : '';
   } finally {
     running = false;

@@ -48,6 +48,8 @@ describe('local names of remote files', () => {
     ['https://h/a%2Fb.wav#x', false, `^a-b-${HASH}\\.wav$`],
     ['https://h/dir/', false, `^${HASH}$`],
     ['not a url/x.aac', false, `^x-${HASH}\\.aac$`],
+    // A long name is cut to 80 units, never through an emoji.
+    [`https://h/${'a'.repeat(79)}${encodeURIComponent('😀')}.mp3`, false, `^${'a'.repeat(79)}-${HASH}\\.mp3$`],
   ])('%s (marker %s)', (address, marker, pattern) => {
     expect(localNameForAddress(address, marker)).toMatch(new RegExp(pattern));
   });
@@ -134,6 +136,14 @@ describe('downloadToComposeAssets', () => {
     const path = await downloadToComposeAssets(address);
     expect(await files.read(path)).toEqual(body);
     expect(server.hits.get('/flaky.mp3')).toBe(2);
+  });
+
+  it('fails a download the store cannot take, leaving nothing', async () => {
+    files.write = async () => {
+      throw new Error('quota exceeded');
+    };
+    expect(await downloadToComposeAssets(server.url('/music/rain.mp3'))).toBe('');
+    expect([...files.files.keys()]).toEqual([]);
   });
 
   it('answers empty for an empty address and shows nothing', async () => {

@@ -8,6 +8,7 @@ import { baseNameOf, extensionOf } from './paths';
 import { type MediaProgress, noProgress } from './progress';
 
 import { composeAssetsDir } from '../../app/tempDirs';
+import { keepFirstCodeUnits } from '../../ui_kit/textUnits';
 export { COMPOSE_DIR_NAME as COMPOSE_ASSETS_FOLDER, composeAssetsDir, workFolderPath, deleteCompoundTempFile, purgeTempEntry } from '../../app/tempDirs';
 
 // FNV-1a, 64 bits, over the address's UTF-8 bytes: hex digits never spell "temp".
@@ -45,7 +46,7 @@ function addressFileName(address: string): string {
  */
 export function localNameForAddress(address: string, marker = false): string {
   const name = addressFileName(address);
-  const base = baseNameOf(name).slice(0, 80);
+  const base = keepFirstCodeUnits(baseNameOf(name), 80);
   const hash = addressHash(address);
   return `${base ? `${base}-` : ''}${hash}${marker ? '_temp' : ''}${extensionOf(name)}`;
 }

@@ -24,3 +24,19 @@ export function overlayProgress(): MediaProgress {
     },
   };
 }
+
+/**
+ * One step's share of a chain's progress, from `from` to `to` as FFmpeg's output reaches
+ * `seconds` (the length of what the step reads), so the overlay moves with the work done.
+ * It never goes back.
+ */
+export function stepShare(progress: MediaProgress, text: string, from: number, to: number, seconds: number): (done: number) => void {
+  let shown = from;
+  return (done) => {
+    if (!(seconds > 0)) return;
+    const at = from + (to - from) * Math.min(1, Math.max(0, done / seconds));
+    if (at <= shown) return;
+    shown = at;
+    progress.show(at, text);
+  };
+}

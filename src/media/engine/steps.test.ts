@@ -6,6 +6,7 @@ import {
   changeAudioSpeed,
   changeAudioVolume,
   concatClipAndVideo,
+  coverClipFor,
   convertAudioCommand,
   convertAudioToFormat,
   cutVideoToTenMinutes,
@@ -15,12 +16,15 @@ import {
   fitImageToSize,
   getMediaDuration,
   imageToClip,
+  joinByStreamCopy,
   mixTwoAudios,
   overlayImages,
   readVideoSize,
   toTransportStream,
 } from './steps';
 import { getAppConfig } from '../../app/appConfig';
+import { joinParamsOf } from './commands';
+import { setDebugSink } from '../../app/logger';
 
 let m: RealMedia;
 let at: (name: string) => string;
@@ -205,8 +209,14 @@ describe('cover clip and concatenation', () => {
 
     const sound = await extractAudioBeside(`${dir}/${video}`);
     const silent = await changeAudioVolume(sound, 0);
-    const clip = await imageToClip(`${dir}/${picture}`, silent, '160', '284');
-    expect(clip).toBe(`${dir}/${picture.replaceAll('_temp', '').replace('.png', '')}_temp.mp4`);
+    const printed: string[] = [];
+    setDebugSink((line) => printed.push(line));
+    const clip = await imageToClip(`${dir}/${picture}`, silent, '160', '284').finally(() => setDebugSink(null));
+    const name = picture.replaceAll('_temp', '').replace('.png', '');
+    expect(clip).toBe(`${dir}/${name}_temp.mp4`);
+    expect(printed.filter((l) => /^(imagePath|duration|outputName|outputPath) /.test(l))).toEqual([
+      `imagePath == ${dir}/${picture}`, 'duration == 0.1', `outputName = ${name}`, `outputPath = ${clip}`,
+    ]);
     near(await m.duration(clip), 0.1, 0.01);
     expect(await m.streams(clip)).toEqual(['video', 'audio']);
     expect(await m.peak(clip)).toBe(0);
@@ -221,6 +231,13 @@ describe('cover clip and concatenation', () => {
     const list = await m.files.readText(`${dir}/compoundVideo_temp.txt`);
     expect(list.split('\n')).toHaveLength(2);
     expect(list.startsWith("file '")).toBe(true);
+
+    // The join by copy reads the same kind of list, naming the MP4 files themselves.
+    const matched = await coverClipFor(`${dir}/${picture}`, joinParamsOf(await m.probe(`${dir}/${video}`))!);
+    const copied = await joinByStreamCopy(matched, `${dir}/${video}`);
+    expect(copied).toBe(result);
+    near(await m.duration(copied), 1.1, 0.05);
+    expect(await m.streams(copied)).toEqual(['video', 'audio']);
   }, 30_000);
 
   it('stops when a transport-stream copy fails, writing no list anywhere', async () => {
@@ -246,5 +263,19 @@ describe('re-creation audio', () => {
     const broken = { fileStamp: '1700000000001', workingVideoPath: at('missing.mp4'), audioPath: '' };
     expect(await extractRecreationAudio(broken, toast)).toBe(false);
     expect(toast.mock.calls).toEqual([['提取音频失败']]);
+  });
+
+  it('takes a video cut short for a failure and keeps nothing of it', async () => {
+    // Its index, at the front, promises four seconds; the file holds about two.
+    const args = videoArgs(at('whole.mp4'), 160, 284, 4);
+    await m.make([...args.slice(0, -1), '-movflags', '+faststart', at('whole.mp4')]);
+    const whole = await m.files.read(at('whole.mp4'));
+    await m.files.write(at('cut short.mp4'), whole.slice(0, Math.floor(whole.length / 2)));
+    expect(await getMediaDuration(at('cut short.mp4'))).toMatch(/^4\./);
+    const toast = vi.fn();
+    const job = { fileStamp: '1700000000002', workingVideoPath: at('cut short.mp4'), audioPath: '' };
+    expect(await extractRecreationAudio(job, toast)).toBe(false);
+    expect(toast.mock.calls).toEqual([['提取音频失败']]);
+    expect(await m.files.exists(job.audioPath)).toBe(false);
   });
 });

@@ -2,7 +2,7 @@
 // (or true) on return code 0, an empty text (or false) otherwise. A step never throws and
 // shows nothing; an empty input answers empty at once, so a failure travels to the end of
 // its chain without running FFmpeg on nothing.
-import { platform } from '../../platform';
+import { platform, type ProbeInfo } from '../../platform';
 import {
   buildChangeAudioSpeed,
   buildChangeAudioVolume,
@@ -16,30 +16,39 @@ import {
   extractedAudioPath,
   buildFitImageToSize,
   buildImageToClip,
+  clipOutputName,
+  CLIP_SECONDS,
   buildMixTwoAudios,
   buildOverlayImages,
   buildToTransportStream,
+  buildCoverClip,
+  buildStreamCopyJoin,
+  audioFormatOf,
   type AudioFormat,
+  type JoinParams,
   type MediaCommand,
 } from './commands';
 import { debugPrint } from '../../app/logger';
 import { workFolderPath } from './folders';
 
-async function succeeded(command: MediaCommand, label = 'object targetStr = '): Promise<boolean> {
+/** Seconds of output made so far, for a step that runs long. */
+export type StepProgress = (seconds: number) => void;
+
+async function succeeded(command: MediaCommand, label = 'object targetStr = ', onProgress?: StepProgress): Promise<boolean> {
   debugPrint(label, command.args.join(' '));
-  const code = await platform().ffmpeg.run(command.args, { alsoReads: command.alsoReads });
+  const code = await platform().ffmpeg.run(command.args, { alsoReads: command.alsoReads, onProgress });
   return code === 0;
 }
 
-async function pathStep(command: MediaCommand, label?: string): Promise<string> {
-  return (await succeeded(command, label)) ? command.output : '';
+async function pathStep(command: MediaCommand, label?: string, onProgress?: StepProgress): Promise<string> {
+  return (await succeeded(command, label, onProgress)) ? command.output : '';
 }
 
 const anyEmpty = (...paths: string[]) => paths.some((p) => !p);
 
-export async function extractAudioTrack(input: string, output: string): Promise<boolean> {
+export async function extractAudioTrack(input: string, output: string, onProgress?: StepProgress): Promise<boolean> {
   if (anyEmpty(input, output)) return false;
-  return succeeded(buildExtractAudioTrack(input, output));
+  return succeeded(buildExtractAudioTrack(input, output), undefined, onProgress);
 }
 
 /** Fails when `output` already exists: the cut never replaces a file. */
@@ -79,15 +88,17 @@ export async function mixTwoAudios(a: string, b: string, output: string): Promis
   return pathStep(buildMixTwoAudios(a, b, output));
 }
 
-export async function toTransportStream(input: string): Promise<string> {
+export async function toTransportStream(input: string, onProgress?: StepProgress): Promise<string> {
   if (anyEmpty(input)) return '';
-  return pathStep(buildToTransportStream(input), 'targetStr = ');
+  return pathStep(buildToTransportStream(input), 'targetStr = ', onProgress);
 }
 
 export async function imageToClip(image: string, audio: string, width: string, height: string): Promise<string> {
   if (anyEmpty(image, audio)) return '';
   const command = buildImageToClip(image, audio, width, height);
   debugPrint('imagePath == ', image);
+  debugPrint('duration == ', CLIP_SECONDS);
+  debugPrint('outputName = ', clipOutputName(image));
   debugPrint('outputPath = ', command.output);
   return pathStep(command);
 }
@@ -116,25 +127,63 @@ export async function overlayImages(base: string, top: string): Promise<string> 
   return result;
 }
 
+/** What the re-encoding join tells while it runs: the video's copy first, then the join itself. */
+export interface ConcatProgress {
+  copy?: StepProgress;
+  join?: StepProgress;
+}
+
 /**
  * The clip put in front of the video, both through their MPEG-TS copies, re-encoded at
  * W x H. Stops when either copy failed: the list is never written beside nothing.
  */
-export async function concatClipAndVideo(video: string, clip: string, width: string, height: string): Promise<string> {
-  const videoTs = await toTransportStream(video);
+export async function concatClipAndVideo(
+  video: string,
+  clip: string,
+  width: string,
+  height: string,
+  progress: ConcatProgress = {},
+): Promise<string> {
+  const videoTs = await toTransportStream(video, progress.copy);
   const clipTs = await toTransportStream(clip);
   debugPrint('compoundPath1 = ', videoTs);
   debugPrint('compoundPath2 = ', clipTs);
   if (anyEmpty(videoTs, clipTs)) return '';
   const command = buildConcat(clipTs, videoTs, width, height);
   await platform().files.write(concatListPath(videoTs), concatListText(clipTs, videoTs));
-  return pathStep(command);
+  return pathStep(command, undefined, progress.join);
+}
+
+/** The files `concatClipAndVideo` makes on the way to its result. */
+export function concatIntermediates(video: string, clip: string): string[] {
+  const videoTs = buildToTransportStream(video).output;
+  return [videoTs, buildToTransportStream(clip).output, concatListPath(videoTs)];
+}
+
+/** The 0.1-second cover clip made to the video's own parameters (see `buildCoverClip`). */
+export async function coverClipFor(picture: string, params: JoinParams): Promise<string> {
+  if (anyEmpty(picture)) return '';
+  return pathStep(buildCoverClip(picture, params));
+}
+
+/** The clip put in front of the video by stream copy; the video's pictures and sound are not re-encoded. */
+export async function joinByStreamCopy(clip: string, video: string, onProgress?: StepProgress): Promise<string> {
+  if (anyEmpty(clip, video)) return '';
+  const command = buildStreamCopyJoin(clip, video);
+  await platform().files.write(concatListPath(video), concatListText(clip, video));
+  return pathStep(command, undefined, onProgress);
 }
 
 /** The video's sound beside it (v.mp4 -> vtemp.aac). */
-export async function extractAudioBeside(video: string): Promise<string> {
+export async function extractAudioBeside(video: string, onProgress?: StepProgress): Promise<string> {
   const output = extractedAudioPath(video);
-  return (await extractAudioTrack(video, output)) ? output : '';
+  return (await extractAudioTrack(video, output, onProgress)) ? output : '';
+}
+
+/** A file's media information, or null when it is no media FFmpeg can read. */
+export async function probeMedia(path: string): Promise<ProbeInfo | null> {
+  if (anyEmpty(path)) return null;
+  return platform().ffmpeg.probe(path);
 }
 
 /** The format's duration text in seconds ("63.415000"), or an empty text. */
@@ -147,10 +196,7 @@ export async function getMediaDuration(path: string): Promise<string> {
 /** The sample rate and channel count of a file's first sound track, or null when it has none. */
 export async function readAudioFormat(path: string): Promise<AudioFormat | null> {
   if (anyEmpty(path)) return null;
-  const stream = (await platform().ffmpeg.probe(path))?.streams?.find((s) => s.codec_type === 'audio');
-  const sampleRate = Math.trunc(Number(stream?.sample_rate));
-  const channels = Math.trunc(Number(stream?.channels));
-  return sampleRate > 0 && channels > 0 ? { sampleRate, channels } : null;
+  return audioFormatOf(await platform().ffmpeg.probe(path));
 }
 
 export interface VideoSize {
@@ -184,9 +230,19 @@ export interface RecreationAudioJob {
   audioPath: string;
 }
 
+// A cut-short file still promises its whole length in its index, and FFmpeg copies what is
+// there without failing: the sound made is measured against the sound the file promised.
+async function heardItAll(video: string, madeSeconds: number): Promise<boolean> {
+  if (!(madeSeconds > 0)) return true;
+  const info = await platform().ffmpeg.probe(video);
+  const promised = Number(info?.streams?.find((s) => s.codec_type === 'audio')?.duration ?? info?.format?.duration);
+  return !(promised > 0) || madeSeconds >= promised - Math.max(1, promised * 0.05);
+}
+
 /**
  * The re-creation's sound, extracted into the work folder as the page's stamp + ".aac";
- * an earlier extraction of the same visit is reused. Shows "提取音频失败" on failure.
+ * an earlier extraction of the same visit is reused. Shows "提取音频失败" on failure, and
+ * when the video held less sound than it promised (a file cut short), leaving no file.
  */
 export async function extractRecreationAudio(
   job: RecreationAudioJob,
@@ -200,7 +256,12 @@ export async function extractRecreationAudio(
   }
   job.audioPath = `${folder}/${job.fileStamp}.aac`;
   if (await files.exists(job.audioPath)) return true;
-  const ok = await extractAudioTrack(job.workingVideoPath, job.audioPath);
+  let made = 0;
+  let ok = await extractAudioTrack(job.workingVideoPath, job.audioPath, (seconds) => (made = seconds));
+  if (ok && !(await heardItAll(job.workingVideoPath, made))) {
+    await files.remove(job.audioPath).catch(() => {});
+    ok = false;
+  }
   if (!ok) showErrorToast('提取音频失败');
   return ok;
 }

@@ -45,7 +45,8 @@ function CoverTitle({ editor, onFocusChange }: { editor: CoverEditorController; 
   const font: CSSProperties = { fontSize: sw(35) };
   return (
     <DraggableBox className="tv-cover-editor__title">
-      <div className="tv-cover-editor__shadow" aria-hidden="true" style={{ ...font, left: 2, top: 15 }}>
+      {/* The black copy has the field's width and inner space, so both break their lines alike. */}
+      <div className="tv-cover-editor__shadow" aria-hidden="true" style={{ ...font, left: 2, top: 15, padding: 10 }}>
         {text || TITLE_HINT}
       </div>
       {text === '' && (

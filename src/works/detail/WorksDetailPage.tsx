@@ -2,11 +2,11 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useController, usePageController } from '../../app/controller';
 import { popRouteAction } from '../../app/navigation';
 import { openPageIfLoggedIn } from '../../app/routes';
+import { showBackgroundMusicSheet } from '../../create/settings';
 import { readNumber, valueText } from '../../store/creationSettings';
 import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { sw } from '../../ui_kit/screen';
 import type { WorkItem } from '../list/worksList';
-import { showWorkMusicSheet } from './WorkMusicSheet';
 import { hasMusic, hasRemainingShots, isShotDeleted, shotPicture, shotSetType, WorksDetailController, workKindForMusic, type ShotRecord } from './worksDetail';
 import './worksDetail.css';
 
@@ -93,7 +93,7 @@ export function WorksDetailPage({ work }: { work: WorkItem }) {
         <OptionControl
           label="背景音乐"
           on={hasMusic(page.bgmId)}
-          onTap={() => showWorkMusicSheet(workKindForMusic(work), page.bgmId, (id) => page.chooseMusic(id))}
+          onTap={() => void showBackgroundMusicSheet(workKindForMusic(work), { currentBgmId: page.bgmId || '0', onChoice: (id) => page.chooseMusic(id) })}
         />
         <OptionControl label="字幕" on={page.subtitlesOn} onTap={() => page.toggleSubtitles()} />
       </div>

@@ -156,7 +156,7 @@ describe('the works detail page', () => {
     expect(sentTo('/api/video/worksSubmitRepaint')).toEqual([]);
   });
 
-  it('composes once under the loading indicator however often it is tapped, then returns to the shell', async () => {
+  it('composes once, without a loading indicator, however often it is tapped, then returns to the shell', async () => {
     const page = await openPage();
     page.toggleSubtitles();
     let answer!: () => void;
@@ -168,7 +168,7 @@ describe('the works detail page', () => {
     page.composeWorkVideoAction();
     await settle();
     page.composeWorkVideoAction();
-    expect(overlayContent()).toMatchObject({ kind: 'loading' });
+    expect(overlayContent()).toBeNull();
     expect(sentTo('/api/video/worksSubmitRepaint').map((r) => r.body)).toEqual([{ is_description: false, is_subtitles: false, bgm_id: '0', work_id: '3' }]);
     answer();
     await settle();

@@ -165,6 +165,7 @@ export class WorksDetailController extends Controller {
       await callService<void>({
         endpoint: 'worksSubmitRepaint',
         body: recomposeBody(this.work, this),
+        loading: false,
         onError: onRequestFailedToast,
         neutral: undefined,
         onAnswer: async (answer) => {

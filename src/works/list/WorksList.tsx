@@ -4,7 +4,7 @@ import { usePageController, useController } from '../../app/controller';
 import type { VideoKind } from '../../models/enums';
 import { presentModal } from '../../ui_kit/modals';
 import { openPageIfLoggedIn } from '../../app/routes';
-import { PagedListView } from '../../ui_kit/PagedListView';
+import { PagedListView, type FooterState } from '../../ui_kit/PagedListView';
 import { sw } from '../../ui_kit/screen';
 import { deleteWork, workCoverSource, workRowText, workStatus, workStatusText, WorkStatusCode, worksTabLabel, type WorkItem } from './worksList';
 import { WorksListSection } from './worksListSection';
@@ -53,6 +53,11 @@ function usePressHandlers(onTap: () => void, onLongPress: () => void) {
     fired.current = true;
     onLongPress();
   };
+  // The dialog opened under the finger: the touch's end must not turn into a click on it.
+  const endTouch = (e: { preventDefault(): void; cancelable: boolean }) => {
+    clear();
+    if (fired.current && e.cancelable) e.preventDefault();
+  };
   return {
     onPointerDown: () => {
       fired.current = false;
@@ -60,6 +65,7 @@ function usePressHandlers(onTap: () => void, onLongPress: () => void) {
       timer.current = setTimeout(fire, LONG_PRESS_MS);
     },
     onPointerUp: clear,
+    onTouchEnd: endTouch,
     onPointerCancel: clear,
     onPointerLeave: clear,
     onContextMenu: (e: { preventDefault(): void }) => {
@@ -105,10 +111,19 @@ export function WorkListItem({ section, work }: { section: WorksListSection; wor
   );
 }
 
-const FOOTER_TEXT = { idle: '上拉加载', noMore: '没有更多数据了!' } as const;
+const FOOTER_TEXT: Record<Exclude<FooterState, 'loading'>, string> = {
+  idle: '上拉加载',
+  ready: '松手,加载更多!',
+  failed: '加载失败！点击重试！',
+  noMore: '没有更多数据了!',
+};
 
-function WorksFooter({ state }: { state: 'idle' | 'loading' | 'noMore' }): ReactNode {
-  return <div className="tv-works__footer">{state === 'loading' ? <IonSpinner name="crescent" color="light" /> : FOOTER_TEXT[state]}</div>;
+function WorksFooter({ state }: { state: FooterState }): ReactNode {
+  return (
+    <div className="tv-works__footer" data-testid="works-footer" data-state={state} role={state === 'failed' ? 'button' : undefined}>
+      {state === 'loading' ? <IonSpinner name="crescent" color="light" className="tv-works__footer-spinner" /> : FOOTER_TEXT[state]}
+    </div>
+  );
 }
 
 function LeadingItem({ hasWorks }: { hasWorks: boolean }) {
@@ -163,7 +178,10 @@ export function WorksList({ startPages }: { startPages?: ReadonlyMap<VideoKind, 
           controller={section.list}
           onRefresh={() => section.refresh()}
           onLoadMore={() => section.loadMore()}
-          footer={(state) => <WorksFooter state={state} />}
+          loadMoreBy="pullUp"
+          // An empty list shows its empty view alone, unless there is a failure to try again.
+          footer={(state) => (works.length > 0 || state === 'failed' ? <WorksFooter state={state} /> : null)}
+          refreshHeader={<IonSpinner name="crescent" color="light" />}
           className="tv-works__content"
         >
           <LeadingItem hasWorks={works.length > 0} />

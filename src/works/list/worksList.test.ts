@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appEventBus, LoginChangedEvent, postAppEvent } from '../../app/events';
+import { REFRESH_HEADER_MS } from '../../ui_kit/PagedListView';
 import { findController } from '../../app/controller';
 import { WorksController } from '../../app/controllers';
 import { VideoKind } from '../../models/enums';
@@ -80,7 +82,7 @@ describe('the works section', () => {
   const works = () => findController(WorksController);
   const section = (open: (work: WorkItem) => void = () => {}) => {
     const s = new WorksListSection(undefined, open);
-    s.list.attach(null, null, () => void s.refresh());
+    s.list.attach(null, null, () => void s.refresh(), () => void s.loadMore());
     return s;
   };
   const fill = (type: number, count: number, from = 1) =>
@@ -100,29 +102,93 @@ describe('the works section', () => {
     expect(s.currentWorks).toHaveLength(40);
   });
 
-  it('keeps the count after an empty page, so the next pull-up asks the same page again', async () => {
-    fill(0, 20);
+  it('reaches "no more" with a page short of 20, where a pull-up asks nothing until a refresh', async () => {
+    fill(0, 40);
     const s = section();
     await s.refresh();
-    await s.loadMore();
-    await s.loadMore();
-    expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
-    expect(s.currentWorks).toHaveLength(20);
+    expect(s.list.footer).toBe('idle');
+    s.list.startLoad();
+    await vi.waitFor(() => expect(s.list.footer).toBe('idle'));
+    // Page 3 is empty: the end is reached and the count stays at page 2.
+    s.list.startLoad();
+    await vi.waitFor(() => expect(s.list.footer).toBe('noMore'));
+    s.list.startLoad();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 3]);
+    expect(s.currentWorks).toHaveLength(40);
+    await s.refresh();
+    expect(s.list.footer).toBe('idle');
+    s.list.startLoad();
+    await vi.waitFor(() => expect(asked.map((a) => a.page)).toEqual([1, 2, 3, 1, 2]));
+    // A first page short of 20 is the end already.
+    fill(0, 5);
+    await s.refresh();
+    expect(s.list.footer).toBe('noMore');
   });
 
-  it('keeps the list and its count through a failed refresh, and appends no page twice', async () => {
-    fill(0, 50);
-    const s = section();
-    await s.refresh();
-    await s.loadMore();
-    failing = true;
-    await s.refresh();
-    expect(overlayContent()).toMatchObject({ kind: 'toast', icon: 'error', text: 'No internet connection' });
-    expect(s.list.refreshing).toBe(false);
-    failing = false;
-    await s.loadMore();
-    expect(asked.at(-1)).toEqual({ type: 0, page: 3 });
-    expect(ids(s.currentWorks)).toEqual(ids(stored.get(0)));
+  it('offers to try a failed refresh or load again, and the tap asks for the same page', async () => {
+    vi.useFakeTimers();
+    try {
+      fill(0, 45);
+      const s = section();
+      failing = true;
+      await s.refresh();
+      expect(s.list.footer).toBe('failed');
+      expect(s.currentWorks).toEqual([]);
+      failing = false;
+      s.list.retry();
+      // The retried refresh opens the header first, as any refresh from code does.
+      await vi.advanceTimersByTimeAsync(REFRESH_HEADER_MS);
+      await vi.waitFor(() => expect(s.list.footer).toBe('idle'));
+      expect(s.currentWorks).toHaveLength(20);
+
+      failing = true;
+      s.list.startLoad();
+      await vi.waitFor(() => expect(s.list.footer).toBe('failed'));
+      failing = false;
+      s.list.retry();
+      await vi.waitFor(() => expect(s.list.footer).toBe('idle'));
+      expect(asked.map((a) => a.page)).toEqual([1, 1, 2, 2]);
+      expect(s.currentWorks).toHaveLength(40);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('runs a refresh from code after the 300 ms header, and only one at a time', async () => {
+    vi.useFakeTimers();
+    try {
+      fill(0, 3);
+      const s = section();
+      s.list.requestRefresh();
+      s.list.requestRefresh();
+      expect(s.list.headerOpen).toBe(true);
+      await vi.advanceTimersByTimeAsync(REFRESH_HEADER_MS - 1);
+      expect(asked).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(s.list.refreshing).toBe(false));
+      expect(asked).toEqual([{ type: 0, page: 1 }]);
+      expect(s.list.headerOpen).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('refreshes when the login changes, for as long as the section lives', async () => {
+    vi.useFakeTimers();
+    try {
+      fill(0, 2);
+      const s = section();
+      s.start();
+      postAppEvent(appEventBus(), new LoginChangedEvent());
+      await vi.advanceTimersByTimeAsync(REFRESH_HEADER_MS);
+      await vi.waitFor(() => expect(ids(s.currentWorks)).toEqual([1, 2]));
+      s.close();
+      postAppEvent(appEventBus(), new LoginChangedEvent());
+      await vi.advanceTimersByTimeAsync(REFRESH_HEADER_MS);
+      expect(asked).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('goes on from the stored count when the mine page builds the section anew', async () => {
@@ -144,7 +210,7 @@ describe('the works section', () => {
     const s = section();
     await s.refresh();
     s.tapTab(VideoKind.textToImage);
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(s.list.refreshing).toBe(false), { timeout: REFRESH_HEADER_MS * 3 });
     expect(asked.at(-1)).toEqual({ type: 1, page: 1 });
     expect(ids(s.currentWorks)).toEqual([10]);
 

@@ -73,21 +73,27 @@ export function mergeWorksPage(state: KindPages, page: number, answer: WorkItem[
   return { list: [...state.list, ...answer.filter((w) => !known.has(workKey(w)))], page };
 }
 
-/** One page of the kind's works; null on a refusal (silent) or a transport failure (error toast). */
-export function fetchWorks(page: number, kind: VideoKind): Promise<WorkItem[] | null> {
-  return callService<WorkItem[] | null>({
+/** A page answer: the works, a refusal (another code, silent), or a transport failure (error toast). */
+export type WorksPageAnswer = WorkItem[] | 'refused' | 'failed';
+
+/** One page of the kind's works. */
+export function fetchWorks(page: number, kind: VideoKind): Promise<WorksPageAnswer> {
+  return callService<WorksPageAnswer>({
     endpoint: 'works',
     body: { type: kind.code, page, limit: WORKS_PAGE_LIMIT },
     loading: false,
     onError: showErrorToast,
-    neutral: null,
+    neutral: 'failed',
     onAnswer: (answer) => {
-      if (!isSuccessCode(answer)) return null;
+      if (!isSuccessCode(answer)) return 'refused';
       const list = (answer.data as JsonMap | undefined)?.data;
-      return Array.isArray(list) ? list.filter((w): w is WorkItem => typeof w === 'object' && w !== null && !Array.isArray(w)) : null;
+      return Array.isArray(list) ? list.filter((w): w is WorkItem => typeof w === 'object' && w !== null && !Array.isArray(w)) : 'refused';
     },
   });
 }
+
+/** Whether pages may follow one that brought `count` works: a page short of the limit is the last. */
+export const morePagesFollow = (count: number): boolean => count >= WORKS_PAGE_LIMIT;
 
 /** The kind's stored works; an empty list before its first load. */
 export const worksOfKind = (controller: WorksController, kind: VideoKind): WorkItem[] => (controller.worksByKind.get(kind) ?? []) as WorkItem[];
@@ -95,10 +101,10 @@ export const worksOfKind = (controller: WorksController, kind: VideoKind): WorkI
 /** The last page loaded for the kind, or the start page when nothing was loaded yet. */
 export const worksPageOfKind = (controller: WorksController, kind: VideoKind, startPage = 1): number => controller.pagesByKind.get(kind) ?? startPage;
 
-/** Loads a page and stores it by the merge rule; answers the page's works, or null when none came. */
-export async function loadWorksPage(controller: WorksController, page: number, kind: VideoKind, startPage = 1): Promise<WorkItem[] | null> {
+/** Loads a page and stores it by the merge rule; answers what the service answered. */
+export async function loadWorksPage(controller: WorksController, page: number, kind: VideoKind, startPage = 1): Promise<WorksPageAnswer> {
   const list = await fetchWorks(page, kind);
-  if (list === null) return null;
+  if (!Array.isArray(list)) return list;
   // Stored under the kind it was asked for, whichever kind is shown now.
   const merged = mergeWorksPage({ list: controller.worksByKind.get(kind) as WorkItem[] | undefined, page: worksPageOfKind(controller, kind, startPage) }, page, list);
   if (merged === null) return list;

@@ -6,7 +6,7 @@ import { debugPrint } from '../../app/logger';
 import type { VideoKind } from '../../models/enums';
 import { PagedListController } from '../../ui_kit/PagedListView';
 import { dismissLoadingAfterFrame, showLoading, showTextToast } from '../../ui_kit/overlay';
-import { loadWorksPage, worksOfKind, worksPageOfKind, worksTabLabel, WORKS_TAB_KINDS, workStatus, WorkStatusCode, type WorkItem } from './worksList';
+import { loadWorksPage, morePagesFollow, worksOfKind, worksPageOfKind, worksTabLabel, WORKS_TAB_KINDS, workStatus, WorkStatusCode, type WorkItem, type WorksPageAnswer } from './worksList';
 
 export const WORK_IN_PRODUCTION_TOAST = '视频正在加急生成中！！！';
 
@@ -64,8 +64,9 @@ export class WorksListSection extends Controller {
   async refreshFirstPage(): Promise<boolean> {
     if (!isLoggedIn()) return false;
     const handle = showLoading();
-    await loadWorksPage(this.works, 1, this.currentKind, this.startPages.get(this.currentKind));
+    const answer = await loadWorksPage(this.works, 1, this.currentKind, this.startPages.get(this.currentKind));
     dismissLoadingAfterFrame(handle);
+    this.afterFirstPage(answer);
     return false;
   }
 
@@ -73,21 +74,33 @@ export class WorksListSection extends Controller {
   async refresh(): Promise<void> {
     const kind = this.currentKind;
     debugPrint('object _onRefresh', worksTabLabel(kind));
+    let answer: WorksPageAnswer = 'failed';
     try {
-      await loadWorksPage(this.works, 1, kind, this.startPages.get(kind));
+      answer = await loadWorksPage(this.works, 1, kind, this.startPages.get(kind));
     } finally {
-      this.list.refreshCompleted();
+      this.afterFirstPage(answer);
     }
+  }
+
+  // A page short of the limit is the last one; a list that could not be reached offers to try again.
+  private afterFirstPage(answer: WorksPageAnswer): void {
+    if (answer === 'failed') this.list.refreshFailed();
+    else if (answer === 'refused') this.list.refreshCompleted();
+    else if (morePagesFollow(answer.length)) this.list.refreshCompleted(true);
+    else this.list.refreshNoData();
   }
 
   /** The pull-up action: the page after the last one stored. */
   async loadMore(): Promise<void> {
     const kind = this.currentKind;
     debugPrint('object _onLoading', worksTabLabel(kind));
+    let answer: WorksPageAnswer = 'failed';
     try {
-      await loadWorksPage(this.works, this.pageOf(kind) + 1, kind, this.startPages.get(kind));
+      answer = await loadWorksPage(this.works, this.pageOf(kind) + 1, kind, this.startPages.get(kind));
     } finally {
-      this.list.loadComplete();
+      if (answer === 'failed') this.list.loadFailed();
+      else if (answer === 'refused' || morePagesFollow(answer.length)) this.list.loadComplete();
+      else this.list.loadNoData();
     }
   }
 
@@ -97,6 +110,7 @@ export class WorksListSection extends Controller {
       return;
     }
     this.works.kindFilter = kind;
+    this.list.resetFooter();
     this.works.notifyListeners();
     if (worksOfKind(this.works, kind).length > 0) return;
     this.list.requestRefresh();
@@ -111,6 +125,6 @@ export class WorksListSection extends Controller {
 
   /** After a deletion the service answered 10000: the list holds page 1 again. */
   onWorkDeleted(deleted: boolean): void {
-    if (deleted) void this.refresh();
+    if (deleted) this.list.beginRefresh();
   }
 }

@@ -33,7 +33,7 @@ export function showQrAlbumPermissionNotice(onConfirm: (close: () => void) => vo
 export async function saveAssistantQrImage(pictureUrl: string, closeDialog: () => void): Promise<void> {
   const save = async () => {
     await requestAlbumPermission();
-    reportSaveOutcome(await downloadAndSave(pictureUrl, 'image'), 'image', closeDialog);
+    reportSaveOutcome(await downloadAndSave(pictureUrl, 'image', '助理二维码.png'), 'image', closeDialog);
   };
   if (!readBoolPreference(PreferenceKeys.saveAssistantLimitAlert, true)) return save();
   showQrAlbumPermissionNotice((closeNotice) => {

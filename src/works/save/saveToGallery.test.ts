@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshProcess } from '../../test/appHarness';
-import { FakeAnalyticsPush, FakeDownload, FakeFiles, FakeGallery, FakePermissions, FakePreferences } from '../../platform/fakes';
+import { FakeAnalyticsPush, FakeDownload, FakeFiles, FakeGallery, FakeMediaPlugin, FakePermissions, FakePreferences } from '../../platform/fakes';
+import { createNativeGallery } from '../../platform/gallery';
+import { createNativePermissions } from '../../platform/permissions';
+import { setPlatform } from '../../platform';
 import type { DownloadPort } from '../../platform';
 import { openModals } from '../../ui_kit/modals';
 import { overlayContent, setAfterFrameScheduler, subscribeOverlay } from '../../ui_kit/overlay';
@@ -79,6 +82,18 @@ describe('saving a work video', () => {
 
   it('leads to the album permission notice when the gallery does not take the file', async () => {
     gallery.accepts = false;
+    expect(await saveWorkVideoToGallery({ video_url: VIDEO })).toBe('galleryRefused');
+    expect(modalNames()).toEqual(['album-permission']);
+  });
+
+  it.each(['android', 'ios'] as const)('saves through the gallery plugin of %s, and a refusal of the photos leads to the notice', async (system) => {
+    const media = new FakeMediaPlugin();
+    setPlatform({ gallery: createNativeGallery(media, system), permissions: createNativePermissions(system, { open: async () => ({ status: true }) }) });
+    expect(await saveWorkVideoToGallery({ work_id: 12, first_text: '河边的春天', video_url: VIDEO })).toBe('saved');
+    expect(media.saved).toHaveLength(1);
+    expect(media.saved[0].options.path).toMatch(/^file:\/\/.*\.mp4$/);
+    expect(overlayContent()).toMatchObject({ kind: 'toast', icon: 'success', text: SAVED_TOAST });
+    media.refuse = true;
     expect(await saveWorkVideoToGallery({ video_url: VIDEO })).toBe('galleryRefused');
     expect(modalNames()).toEqual(['album-permission']);
   });

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope } from '../../test/fakeHttp';
 import { ModalHost } from '../../ui_kit/modals';
 import { OverlayHost } from '../../ui_kit/OverlayHost';
 import { setScreenMetricsReader } from '../../ui_kit/screen';
-import { RepaintResultsPanel } from './RepaintResultsPanel';
+import { RepaintResultsPanel, showRepaintResultsSheet } from './RepaintResultsPanel';
 import { StoryboardPage } from './StoryboardPage';
 import { settle, shot, startStoryboardTest, type Route } from './storyboardTesting';
 
@@ -43,7 +43,7 @@ describe('the storyboard page', () => {
     expect(arrows()).toEqual(['assets/pics/pic_arrow_left_normal.png', 'assets/pics/pic_arrow_right_select.png']);
     const tag = screen.getByTestId('repaint-tag');
     expect([tag.textContent, tag.style.width, tag.style.background]).toEqual(['面部修复', '92px', 'rgb(255, 137, 77)']);
-    expect(screen.getAllByTestId('shot-page').map((p) => p.querySelector('img')?.getAttribute('src'))).toEqual([
+    expect(screen.getAllByTestId('shot-page').map((p) => p.querySelector('.tv-picture')?.getAttribute('data-address'))).toEqual([
       'https://media.test/chosen1.png',
       'https://media.test/3.png',
     ]);
@@ -132,5 +132,29 @@ describe('the repaint results tiles', () => {
     expect(tiles.map((t) => [...t.querySelectorAll('img')].map((i) => i.getAttribute('alt')))).toEqual([[''], ['生成失败', '生成中'], ['生成失败', '新']]);
     expect(tiles.map((t) => t.querySelector('.tv-repaint-tile__label')!.textContent)).toEqual(['原图', '面部修复', '']);
     expect(screen.getByTestId('repaint-results-title').textContent).toBe('原图');
+  });
+
+  it('ask for their list once the panel is drawn, so that nothing updates the overlay while it draws', async () => {
+    startStoryboardTest({ '/api/video/worksDetailRepaintList': () => envelope({ list: [] }) });
+    const complaints = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await act(async () => {
+        render(
+          <>
+            <ModalHost />
+            <OverlayHost />
+          </>,
+        );
+        await settle();
+      });
+      await act(async () => {
+        showRepaintResultsSheet(shot(3));
+        await settle();
+      });
+      expect(screen.getByTestId('repaint-results')).toBeTruthy();
+      expect(complaints.mock.calls.map((c) => String(c[0]))).toEqual([]);
+    } finally {
+      complaints.mockRestore();
+    }
   });
 });

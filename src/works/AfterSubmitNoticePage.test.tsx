@@ -1,0 +1,34 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { prepareApp } from '../app/startup';
+import { FakePreferences, FakeReview } from '../platform/fakes';
+import { freshProcess } from '../test/appHarness';
+import { AfterSubmitNoticePage } from './AfterSubmitNoticePage';
+
+afterEach(cleanup);
+
+const settle = () => new Promise((r) => setTimeout(r, 10));
+
+describe('the after-submit notice', () => {
+  it('asks for the store review at every build, so a prompt that was not there yet is asked once it is, and only once', async () => {
+    const review = new FakeReview(false);
+    const preferences = new FakePreferences();
+    freshProcess({ review, preferences });
+    await prepareApp();
+    const data = { wait_work_num: 2, pre_finished_second: 61 };
+    const view = render(<AfterSubmitNoticePage data={data} />);
+    await act(settle);
+    expect(review.requests).toBe(0);
+
+    review.available = true;
+    view.rerender(<AfterSubmitNoticePage data={{ ...data }} />);
+    view.rerender(<AfterSubmitNoticePage data={{ ...data }} />);
+    await act(settle);
+    expect(review.requests).toBe(1);
+    expect(preferences.data.get('iosAppReview')).toBe('1');
+
+    view.rerender(<AfterSubmitNoticePage data={{ ...data }} />);
+    await act(settle);
+    expect(review.requests).toBe(1);
+  });
+});
