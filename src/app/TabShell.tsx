@@ -37,6 +37,10 @@ export function tabsToMount(shown: ReadonlySet<number>, current: number): Readon
   return shown.has(current) ? shown : new Set([...shown, current]);
 }
 
+// Made once: a tab switch redraws the shell, not the pages in it (they follow their own controllers).
+const HOME_TAB = <RoutePage name="home" />;
+const MINE_TAB = <RoutePage name="mine" />;
+
 /** The two-tab shell; the first-run agreement lies over it until the user agrees. */
 export function TabShell() {
   const tabs = useController(getAppConfig().mainTabController);
@@ -54,10 +58,10 @@ export function TabShell() {
     <div className="tv-shell" style={{ background: '#252525' }}>
       <div className="tv-shell__pages">
         <div className="tv-shell__page" hidden={tabs.currentTab !== 0}>
-          {shown.current.has(0) && <RoutePage name="home" />}
+          {shown.current.has(0) && HOME_TAB}
         </div>
         <div className="tv-shell__page" hidden={tabs.currentTab !== 1}>
-          {shown.current.has(1) && <RoutePage name="mine" />}
+          {shown.current.has(1) && MINE_TAB}
         </div>
       </div>
       <nav className="tv-tab-bar" role="tablist" style={{ height: 55, padding: `0 ${sw(16)}px` }}>
