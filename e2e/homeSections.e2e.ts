@@ -194,7 +194,16 @@ describe('tutorials', () => {
     await menu.getByText('常见问题').click();
     await expect.poll(current).toContain('常见问题');
     const sections = tutorial.getByTestId('tutorial-sections');
-    await expect.poll(() => sections.evaluate((el) => Math.round(el.scrollTop))).toBe(200 + 125);
+    // Where the menu's scroll came to rest: a last frame of it must not undo the scroll below.
+    const restingScrollTop = () =>
+      sections.evaluate(
+        (el) =>
+          new Promise<number>((resolve) => {
+            const at = el.scrollTop;
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.scrollTop === at ? Math.round(at) : -1)));
+          }),
+      );
+    await expect.poll(restingScrollTop).toBe(200 + 125);
     await sections.evaluate((el) => el.scrollTo({ top: 210 }));
     await expect.poll(current).toContain('进阶技巧');
 
