@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { webExternalUrl } from './externalUrl';
+import { createNativeExternalUrl, webExternalUrl } from './externalUrl';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -17,5 +17,41 @@ describe('the web external launcher', () => {
   ])('reports %s as not opened', async (_, url, answer) => {
     vi.spyOn(window, 'open').mockReturnValue(answer as Window | null);
     expect(await webExternalUrl.open(url)).toBe(false);
+  });
+});
+
+describe('the phones\' external launcher', () => {
+  const launcherAnswering = (answer: boolean | Error) => ({
+    openUrl: vi.fn(async () => {
+      if (answer instanceof Error) throw answer;
+      return { completed: answer };
+    }),
+  });
+
+  it.each([
+    ['a web address', 'https://example.org/live', true],
+    ['another app\'s scheme', 'snssdk1128://live?room=1', true],
+    ['a phone number', 'tel:10086', true],
+  ])('hands %s to the system', async (_, url) => {
+    const launcher = launcherAnswering(true);
+    const port = createNativeExternalUrl(launcher);
+    expect(await port.canOpen(url)).toBe(true);
+    expect(await port.open(url)).toBe(true);
+    expect(launcher.openUrl).toHaveBeenCalledWith({ url });
+  });
+
+  it.each([
+    ['no app takes the address', false],
+    ['the plugin fails', new Error('no activity')],
+  ])('reports not opened when %s', async (_, answer) => {
+    expect(await createNativeExternalUrl(launcherAnswering(answer)).open('weixin://x')).toBe(false);
+  });
+
+  it('neither checks nor opens a text without a scheme', async () => {
+    const launcher = launcherAnswering(true);
+    const port = createNativeExternalUrl(launcher);
+    expect(await port.canOpen('not an address')).toBe(false);
+    expect(await port.open('not an address')).toBe(false);
+    expect(launcher.openUrl).not.toHaveBeenCalled();
   });
 });

@@ -21,3 +21,31 @@ export const webExternalUrl: ExternalUrlPort = {
     return true;
   },
 };
+
+/** What opening needs of the app launcher plugin (@capacitor/app-launcher); tests hand in a fake. */
+export interface AppLauncher {
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+const hasScheme = (url: string) => /^[a-z][a-z0-9+.-]*:/i.test(url);
+
+/**
+ * The phones hand any address to the system, which picks the browser or the app of its scheme.
+ * The plugin's own check cannot serve: Android's looks up package names only and iOS answers
+ * false for every scheme the shell does not declare, so the opening itself says whether it worked.
+ */
+export function createNativeExternalUrl(launcher: AppLauncher): ExternalUrlPort {
+  return {
+    async canOpen(url) {
+      return hasScheme(url);
+    },
+    async open(url) {
+      if (!hasScheme(url)) return false;
+      try {
+        return (await launcher.openUrl({ url })).completed;
+      } catch {
+        return false;
+      }
+    },
+  };
+}

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Media } from '@capacitor-community/media';
 import { NativeSettings } from 'capacitor-native-settings';
 import { capacitorDevice, type DevicePort } from './device';
@@ -14,7 +15,7 @@ import { createNativePermissions, webPermissions, type PermissionsPort } from '.
 import { webWeChat, type WeChatPort } from './wechat';
 import { webAnalyticsPush, type AnalyticsPushPort } from './analyticsPush';
 import { capacitorReview, type ReviewPort } from './review';
-import { webExternalUrl, type ExternalUrlPort } from './externalUrl';
+import { createNativeExternalUrl, webExternalUrl, type ExternalUrlPort } from './externalUrl';
 import { capacitorLifecycle, type AppLifecyclePort } from './appLifecycle';
 import { capacitorNetwork, type NetworkPort } from './network';
 import { htmlMediaPlayers, type MediaPlayersPort } from './mediaPlayers';
@@ -85,7 +86,7 @@ function createDefaultPlatform(): Platform {
     wechat: webWeChat,
     analyticsPush: webAnalyticsPush,
     review: capacitorReview,
-    externalUrl: webExternalUrl,
+    externalUrl: phone ? createNativeExternalUrl(AppLauncher) : webExternalUrl,
     lifecycle: capacitorLifecycle,
     network: capacitorNetwork,
     players: htmlMediaPlayers,
