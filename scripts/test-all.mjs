@@ -19,12 +19,12 @@ function step(label, cmd, args) {
 
 if (step('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])) passed++; else failed++;
 
-// The import rules (.dependency-cruiser.cjs) and no unused export: one check, both always run.
+// The import rules (.dependency-cruiser.cjs), no unused export and no unused or unlisted package: one check, both always run.
 const importsOk = run('dependency check', process.execPath, [
   '--require', './scripts/swc-tsx.cjs', 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs',
   'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err',
 ]);
-const exportsOk = run('dependency check', bin('knip'), ['--include', 'exports,types', '--no-progress']);
+const exportsOk = run('dependency check', bin('knip'), ['--include', 'exports,types,dependencies,unlisted,binaries', '--no-progress']);
 console.log(`=== dependency check: ${importsOk && exportsOk ? 'ok' : 'FAILED'}`);
 if (importsOk && exportsOk) passed++; else failed++;
 if (step('app build', bin('vite'), ['build', '--logLevel', 'warn'])) passed++; else failed++;
