@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { FilesPort } from './files';
+import { partialFilePath, type FilesPort } from './files';
 
 /** Bytes received so far and the size the server announced (0 when it gave none). */
 export type DownloadProgress = (received: number, total: number) => void;
@@ -14,16 +14,11 @@ export interface DownloadPort {
   download(url: string, path: string, onProgress?: DownloadProgress): Promise<boolean>;
 }
 
-// The body is first stored beside the target and moved in only when complete, so an
-// interrupted download is never taken for the file. The name carries "temp" so that the
-// start-up purge of the composition folder removes a leftover.
-export const partialDownloadPath = (path: string) => `${path}.part_temp`;
-
 export function createFetchDownload(files: () => FilesPort): DownloadPort {
   return {
     async download(url, path, onProgress) {
       const fs = files();
-      const partial = partialDownloadPath(path);
+      const partial = partialFilePath(path);
       try {
         const response = await fetch(url);
         if (!response.ok || !response.body) return false;
@@ -68,7 +63,7 @@ export function createNativeDownload(files: () => FilesPort): DownloadPort {
     async download(url, path, onProgress) {
       const fs = files();
       const root = await fs.tempDir();
-      const partial = partialDownloadPath(path);
+      const partial = partialFilePath(path);
       const listener = onProgress
         ? await Filesystem.addListener('progress', (p) => {
             if (p.url === url) onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : 0);

@@ -1,6 +1,11 @@
 // The temporary directory's port; its forms are beside it: `webFiles.ts` (a browser) and
 // `nativeFiles.ts` (the phone shells).
 
+// A file is first written beside its target and moved in only when complete, so an
+// interrupted write is never taken for the file. The name carries "temp" so that the
+// start-up purge of the composition folder removes a leftover.
+export const partialFilePath = (path: string) => `${path}.part_temp`;
+
 export interface FileEntry {
   name: string;
   /** Absolute path: the temporary directory's path followed by the entry's path inside it. */

@@ -4,7 +4,7 @@
 // across in slices, into a side file that takes the file's name only once it is whole.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import type { FilesPort } from './files';
+import { partialFilePath, type FilesPort } from './files';
 
 // A slice of this many bytes is about 5.3 MB of base64 on the bridge.
 const SLICE = 4 * 1024 * 1024;
@@ -45,7 +45,7 @@ export function createNativeFiles(): FilesPort {
   };
 
   async function writeBlob(path: string, blob: Blob) {
-    const partial = `${path}.part_temp`;
+    const partial = partialFilePath(path);
     const target = await at(partial);
     try {
       await Filesystem.writeFile({ ...target, data: await base64Of(blob.slice(0, SLICE)), recursive: true });
