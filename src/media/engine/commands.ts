@@ -288,7 +288,7 @@ export function buildCoverClip(image: string, params: JoinParams): MediaCommand 
     args: [
       '-framerate', params.frameRate, '-loop', '1', '-i', image,
       '-f', 'lavfi', '-i', `anullsrc=r=${params.sampleRate}:cl=mono`,
-      ...order, '-t', '0.1', '-vf', scale, '-r', params.frameRate,
+      ...order, '-t', CLIP_SECONDS, '-vf', scale, '-r', params.frameRate,
       '-c:v', 'libx264', '-profile:v', params.profile, '-level', params.level, '-pix_fmt', params.pixelFormat,
       '-video_track_timescale', String(params.timescale),
       '-c:a', 'aac', '-ar', String(params.sampleRate), '-ac', String(params.channels),

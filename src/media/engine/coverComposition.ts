@@ -6,7 +6,7 @@ import { AudioTrackKind } from '../../models/enums';
 import { dismissLoadingAfterFrame, showErrorToastUnmasked, showLoadingText } from '../../ui_kit/overlay';
 import { downloadToComposeAssets } from './folders';
 import { platform } from '../../platform';
-import { audioFormatOf, concatListPath, joinParamsOf } from './commands';
+import { audioFormatOf, CLIP_SECONDS, concatListPath, joinParamsOf } from './commands';
 import { overlayProgress, stepShare, type MediaProgress } from './progress';
 import {
   changeAudioVolume,
@@ -100,6 +100,7 @@ export async function composeCoverClipAndVideo(
     const sound = audioFormatOf(info);
     if (!sound) return '';
     const seconds = Number(info?.format?.duration) || 0;
+    const joinedSeconds = seconds + Number(CLIP_SECONDS);
     const share = (from: number, to: number, length = seconds) => stepShare(progress, COMPOSING_TEXT, from, to, length);
     const params = joinParamsOf(info);
     let result: string;
@@ -109,7 +110,7 @@ export async function composeCoverClipAndVideo(
       if (!clip) return '';
       progress.show(0.25, COMPOSING_TEXT);
       made.push(concatListPath(video));
-      result = await joinByStreamCopy(clip, video, share(0.25, 1, seconds + 0.1));
+      result = await joinByStreamCopy(clip, video, share(0.25, 1, joinedSeconds));
       if (result && !(await holdsTheVideo(result, seconds))) {
         await removeFiles([result]);
         result = '';
@@ -127,7 +128,7 @@ export async function composeCoverClipAndVideo(
       if (!clip) return '';
       progress.show(0.2, COMPOSING_TEXT);
       made.push(...concatIntermediates(video, clip));
-      result = await concatClipAndVideo(video, clip, width, height, { copy: share(0.2, 0.25), join: share(0.25, 1, seconds + 0.1) });
+      result = await concatClipAndVideo(video, clip, width, height, { copy: share(0.2, 0.25), join: share(0.25, 1, joinedSeconds) });
     }
     progress.show(1, COMPOSING_TEXT);
     debugPrint('object compoundPath = ', result);
