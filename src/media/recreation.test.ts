@@ -265,6 +265,21 @@ describe('opening the page', () => {
     expect(s.requests.filter((r) => new URL(r.url).pathname === '/api/video/config')).toHaveLength(1);
   });
 
+  it('releases the preview that could not play once another video is picked', async () => {
+    const s = await setUp();
+    const failed = new FakePlayer(1000, true);
+    s.players.createVideoPlayer = () => failed;
+    const page = await openPage(s);
+    expect([page.needsOtherVideo, failed.disposed]).toEqual([true, false]);
+
+    s.players.createVideoPlayer = FakePlayers.prototype.createVideoPlayer;
+    s.picker.queue = ['good.mp4'];
+    await new Promise((r) => setTimeout(r, 2));
+    await page.pickOtherVideo();
+    expect(failed.disposed).toBe(true);
+    expect([page.isPreviewReady, page.previewPlayer]).toEqual([true, s.players.made.at(-1)]);
+  });
+
   it.each<[string, (s: Setup) => void]>([
     ['a cut that failed', (s) => (s.ffmpeg.answer = () => 1)],
     ['a preview that cannot play', (s) => (s.players.createVideoPlayer = () => new FakePlayer(1000, true))],

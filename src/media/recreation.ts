@@ -183,10 +183,7 @@ export class RecreationController extends Controller implements RecreationAudioJ
     if (!this.needsOtherVideo || this.busy) return;
     const path = await chooseRecreationVideo();
     if (!path || this.closed || !this.needsOtherVideo) return;
-    this.offPlayer?.();
-    this.offPlayer = null;
-    this.previewPlayer?.dispose();
-    this.previewPlayer = null;
+    this.releasePlayer();
     this.videoPath = path;
     this.workingVideoPath = '';
     this.audioPath = '';
@@ -355,9 +352,14 @@ export class RecreationController extends Controller implements RecreationAudioJ
 
   /** The page is gone: its player is released and the visit's files go with the work folder. */
   closeRecreationPage(): void {
+    this.releasePlayer();
+    workFolderCleared = clearTempWorkFolder();
+  }
+
+  private releasePlayer(): void {
     this.offPlayer?.();
+    this.offPlayer = null;
     this.previewPlayer?.dispose();
     this.previewPlayer = null;
-    workFolderCleared = clearTempWorkFolder();
   }
 }
