@@ -28,7 +28,6 @@ export {
   getMediaDuration,
   readVideoSize,
   readPictureSize,
-  readAudioFormat,
   extractRecreationAudio,
   type RecreationAudioJob,
   type VideoSize,

@@ -23,7 +23,6 @@ import {
   buildToTransportStream,
   buildCoverClip,
   buildStreamCopyJoin,
-  audioFormatOf,
   type AudioFormat,
   type JoinParams,
   type MediaCommand,
@@ -191,12 +190,6 @@ export async function getMediaDuration(path: string): Promise<string> {
   if (anyEmpty(path)) return '';
   const duration = (await platform().ffmpeg.probe(path))?.format?.duration;
   return duration === undefined || duration === null ? '' : String(duration);
-}
-
-/** The sample rate and channel count of a file's first sound track, or null when it has none. */
-export async function readAudioFormat(path: string): Promise<AudioFormat | null> {
-  if (anyEmpty(path)) return null;
-  return audioFormatOf(await platform().ffmpeg.probe(path));
 }
 
 export interface VideoSize {
