@@ -1,8 +1,6 @@
 // The re-creation page's state and steps: the picked video's options, the ten-minute cut, the
 // preview, the sound's extraction and upload, and the narration editor with the recognised text.
 import { getAppConfig } from '../app/appConfig';
-import { MediaAccessDenied } from '../platform';
-import { showAlbumPermissionDialog } from '../ui_kit/dialogs';
 import { clearTempWorkFolder, workFolderPath } from '../app/tempDirs';
 import { Controller, findController } from '../app/controller';
 import { AppDataController } from '../app/controllers';
@@ -10,8 +8,9 @@ import { debugPrint } from '../app/logger';
 import { popCurrentPage, popToFirstPage } from '../app/navigation';
 import { openPageIfLoggedIn } from '../app/routes';
 import { VideoKind } from '../models/enums';
-import { platform, type VideoPlayer } from '../platform';
+import { MediaAccessDenied, platform, type VideoPlayer } from '../platform';
 import type { CreationSettings, EntryMap } from '../store/creationSettings';
+import { showAlbumPermissionDialog } from '../ui_kit/dialogs';
 import { showErrorToast, showTextToast } from '../ui_kit/overlay';
 import { dismissKeyboard } from '../ui_kit/screen';
 import { loadVideoConfig, nowTimestampText, showBackgroundMusicSheet, showVoiceDubbingSheet } from '../create/settings';
