@@ -39,7 +39,6 @@ export function createFetchDownload(files: () => FilesPort): DownloadPort {
         if (total && received !== total) return false;
         // The pieces go into the store as they came, never joined into one array.
         await fs.write(partial, new Blob(chunks as BlobPart[]));
-        if (await fs.exists(path)) await fs.remove(path);
         await fs.rename(partial, path);
         return true;
       } catch {
@@ -77,7 +76,6 @@ export function createNativeDownload(files: () => FilesPort): DownloadPort {
           recursive: true,
           progress: onProgress !== undefined,
         });
-        if (await fs.exists(path)) await fs.remove(path);
         await fs.rename(partial, path);
         return true;
       } catch {

@@ -29,6 +29,7 @@ export interface FilesPort {
   readText(path: string): Promise<string>;
   /** Text is stored as UTF-8; a Blob (a picked file) is stored without being read whole. */
   write(path: string, data: Uint8Array | string | Blob): Promise<void>;
+  /** A file already at `to` is replaced. */
   rename(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
   removeDir(dir: string): Promise<void>;

@@ -44,6 +44,21 @@ export function createNativeFiles(): FilesPort {
     return response;
   };
 
+  async function moveOnto(from: string, to: string) {
+    if (from === to) return;
+    const move = { directory: Directory.Cache, toDirectory: Directory.Cache, from, to };
+    try {
+      await Filesystem.rename(move);
+    } catch (e) {
+      // Not every shell's rename replaces a file (iOS refuses one that is there). The one at
+      // `to` goes only when there is something to put in its place.
+      const movable = await Filesystem.stat({ directory: Directory.Cache, path: from }).then(() => true, () => false);
+      if (!movable) throw e;
+      await Filesystem.deleteFile({ directory: Directory.Cache, path: to }).catch(() => {});
+      await Filesystem.rename(move);
+    }
+  }
+
   async function writeBlob(path: string, blob: Blob) {
     const partial = partialFilePath(path);
     const target = await at(partial);
@@ -54,9 +69,7 @@ export function createNativeFiles(): FilesPort {
       }
       const { size } = await Filesystem.stat(target);
       if (size !== blob.size) throw new Error(`stored ${size} of ${blob.size} bytes: ${path}`);
-      // Not every shell's rename replaces a file.
-      await Filesystem.deleteFile(await at(path)).catch(() => {});
-      await Filesystem.rename({ directory: Directory.Cache, toDirectory: Directory.Cache, from: target.path, to: await rel(path) });
+      await moveOnto(target.path, await rel(path));
     } catch (e) {
       await Filesystem.deleteFile(target).catch(() => {});
       throw e;
@@ -101,7 +114,7 @@ export function createNativeFiles(): FilesPort {
       await writeBlob(path, data instanceof Blob ? data : new Blob([data as BlobPart]));
     },
     async rename(from, to) {
-      await Filesystem.rename({ directory: Directory.Cache, toDirectory: Directory.Cache, from: await rel(from), to: await rel(to) });
+      await moveOnto(await rel(from), await rel(to));
     },
     async remove(path) {
       await Filesystem.deleteFile(await at(path));
