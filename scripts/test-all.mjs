@@ -1,34 +1,32 @@
 // Runs every check of the project and prints one closing line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { readFileSync, mkdirSync, rmSync } from 'node:fs';
-import { delimiter, resolve } from 'node:path';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 let passed = 0;
 let failed = 0;
 
-function step(label, cmd, args) {
+function run(label, cmd, args) {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
-  const ok = spawnSync(cmd, args, { stdio: 'inherit', env: process.env }).status === 0;
+  return spawnSync(cmd, args, { stdio: 'inherit', env: process.env }).status === 0;
+}
+
+function step(label, cmd, args) {
+  const ok = run(label, cmd, args);
   console.log(`=== ${label}: ${ok ? 'ok' : 'FAILED'}`);
   return ok;
 }
 
 if (step('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])) passed++; else failed++;
 
-// The commands of `npm run check:deps` (the import rules of .dependency-cruiser.cjs; no unused
-// export, no unused or unlisted package), each run even when the one before it fails.
-const { scripts } = JSON.parse(readFileSync('package.json', 'utf8'));
-const binPath = { ...process.env, PATH: `${resolve('node_modules/.bin')}${delimiter}${process.env.PATH}` };
-const depsOk = scripts['check:deps']
-  .split(' && ')
-  .map((command) => {
-    console.log(`\n=== dependency check: ${command}`);
-    return spawnSync(command, { shell: true, stdio: 'inherit', env: binPath }).status === 0;
-  })
-  .every(Boolean);
-console.log(`=== dependency check: ${depsOk ? 'ok' : 'FAILED'}`);
-if (depsOk) passed++; else failed++;
+// The import rules (.dependency-cruiser.cjs), no unused export and no unused or unlisted package: one check, both always run.
+const importsOk = run('dependency check', process.execPath, [
+  '--require', './scripts/swc-tsx.cjs', 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs',
+  'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err',
+]);
+const exportsOk = run('dependency check', bin('knip'), ['--include', 'exports,types,dependencies,unlisted,binaries', '--no-progress']);
+console.log(`=== dependency check: ${importsOk && exportsOk ? 'ok' : 'FAILED'}`);
+if (importsOk && exportsOk) passed++; else failed++;
 if (step('app build', bin('vite'), ['build', '--logLevel', 'warn'])) passed++; else failed++;
 
 mkdirSync('test-results', { recursive: true });
