@@ -6,27 +6,16 @@ const bin = (name) => `node_modules/.bin/${name}`;
 let passed = 0;
 let failed = 0;
 
-function run(label, cmd, args) {
-  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
-  return spawnSync(cmd, args, { stdio: 'inherit', env: process.env }).status === 0;
-}
-
 function step(label, cmd, args) {
-  const ok = run(label, cmd, args);
+  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+  const ok = spawnSync(cmd, args, { stdio: 'inherit', env: process.env }).status === 0;
   console.log(`=== ${label}: ${ok ? 'ok' : 'FAILED'}`);
   return ok;
 }
 
 if (step('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])) passed++; else failed++;
 
-// The import rules (.dependency-cruiser.cjs), no unused export and no unused or unlisted package: one check, both always run.
-const importsOk = run('dependency check', process.execPath, [
-  '--require', './scripts/swc-tsx.cjs', 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs',
-  'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err',
-]);
-const exportsOk = run('dependency check', bin('knip'), ['--include', 'exports,types,dependencies,unlisted,binaries', '--no-progress']);
-console.log(`=== dependency check: ${importsOk && exportsOk ? 'ok' : 'FAILED'}`);
-if (importsOk && exportsOk) passed++; else failed++;
+if (step('dependency check', process.execPath, ['scripts/check-deps.mjs'])) passed++; else failed++;
 if (step('app build', bin('vite'), ['build', '--logLevel', 'warn'])) passed++; else failed++;
 
 mkdirSync('test-results', { recursive: true });

@@ -48,10 +48,10 @@ const entries = (dir: string) => {
  */
 export function sweepLeftovers(db: Db, folders: DataFolders): void {
   const remove = (path: string) => rmSync(path, { recursive: true, force: true });
-  const folderNames = new Set((db.prepare("SELECT media_key FROM works WHERE media_key <> ''").pluck().all() as string[]).map(worksMediaDir));
+  const mediaKeys = new Set(db.prepare("SELECT media_key FROM works WHERE media_key <> ''").pluck().all() as string[]);
   const worksDir = join(folders.mediaDir, worksMediaDir(''));
-  for (const name of entries(worksDir)) {
-    if (!folderNames.has(worksMediaDir(name))) remove(join(worksDir, name));
+  for (const key of entries(worksDir)) {
+    if (!mediaKeys.has(key)) remove(join(worksDir, key));
   }
   const uploads = new Set(db.prepare('SELECT file_path FROM audio_works').pluck().all() as string[]);
   for (const name of entries(folders.uploadsDir)) {

@@ -3,17 +3,13 @@ import { request, type ClientRequest, type IncomingMessage } from 'node:http';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { hashToken } from '../auth';
 import { FailCode } from '../envelope';
 import { MAX_AUDIO_BYTES } from '../routes/recreation';
 import type { TempService } from '../tempService';
 import { eventually, serviceForTest } from './support';
+import { signIn } from './worksSupport';
 
 const TOO_LARGE = { code: FailCode.badRequest, message: '请求数据过大' };
-
-function signIn(service: TempService, token = 'token-1'): void {
-  service.app.db.prepare('INSERT INTO users (tourist_id, token_hash) VALUES (?, ?)').run(`device-${token}`, hashToken(token));
-}
 
 const uploadsOf = (service: TempService) => {
   const dir = join(service.dataDir, 'uploads');
@@ -94,7 +90,7 @@ describe('an upload over the limit', () => {
     ['its length found while it streams in', true],
   ])('gets the envelope answer, with %s, and leaves no file', async (_case, streamed) => {
     const service = await serviceForTest();
-    signIn(service);
+    signIn(service, 'token-1');
     const encoded = new Request('http://form.invalid/', { method: 'POST', body: formWithSound(MAX_AUDIO_BYTES + 1024 * 1024) });
     const headers = { authorization: 'token-1', 'content-type': encoded.headers.get('content-type')! };
     const body = streamed ? encoded.body : new Uint8Array(await encoded.arrayBuffer());
@@ -117,7 +113,7 @@ describe('a body that trickles in', () => {
 
   it('leaves no part of an upload behind', async () => {
     const service = await serviceForTest({ bodyTimeoutMs: 500 });
-    signIn(service);
+    signIn(service, 'token-1');
     const boundary = 'trickle-boundary';
     const { req, closed } = openPost(service, '/api/video/uploadAudio', {
       authorization: 'token-1',
