@@ -201,8 +201,8 @@ export function presentRoutePage<N extends RouteName>(name: N, modalName: string
 }
 
 /** The login gate for a page opened from a sheet: the page comes above the sheet, not under it. */
-export function presentPageIfLoggedIn<N extends RouteName>(name: N, modalName: string, ...[params]: ParamsArg<N>): Promise<void> {
-  if (isLoggedIn()) return presentRoutePage(name, modalName, ...([params] as unknown as ParamsArg<N>));
+export function presentPageIfLoggedIn<N extends RouteName>(name: N, modalName: string, ...args: ParamsArg<N>): Promise<void> {
+  if (isLoggedIn()) return presentRoutePage(name, modalName, ...args);
   void showLoginSheet();
   return Promise.resolve();
 }
