@@ -101,6 +101,11 @@ export function loadPage<N extends RouteName>(name: N): Promise<ComponentType<Ro
   return pending as Promise<ComponentType<RouteParams[N]>>;
 }
 
+function reportLoadFailure(name: RouteName, error: unknown): void {
+  debugPrint(`load ${name}`, error);
+  showErrorToast(PAGE_LOAD_FAILED_MESSAGE);
+}
+
 /**
  * Fetches the page's code once the browser is idle, so that a later open waits for nothing; a
  * failure is silent here (the open tries again and says so). Returns the cancel.
@@ -127,10 +132,7 @@ export function RoutePage<N extends RouteName>({ name, params }: { name: N; para
     let mounted = true;
     loadPage(name).then(
       (loadedPage) => mounted && setPage(() => loadedPage),
-      (error: unknown) => {
-        debugPrint(`load ${name}`, error);
-        showErrorToast(PAGE_LOAD_FAILED_MESSAGE);
-      },
+      (error: unknown) => reportLoadFailure(name, error),
     );
     return () => {
       mounted = false;
@@ -153,8 +155,7 @@ function pageFactory<N extends RouteName>(name: N, params: RouteParams[N] | unde
   const page = loaded.get(name);
   if (page) return factory(page);
   return loadPage(name).then(factory, (error: unknown) => {
-    debugPrint(`load ${name}`, error);
-    showErrorToast(PAGE_LOAD_FAILED_MESSAGE);
+    reportLoadFailure(name, error);
     return null;
   });
 }
@@ -200,8 +201,8 @@ export function presentRoutePage<N extends RouteName>(name: N, modalName: string
 }
 
 /** The login gate for a page opened from a sheet: the page comes above the sheet, not under it. */
-export function presentPageIfLoggedIn<N extends RouteName>(name: N, modalName: string, ...[params]: ParamsArg<N>): Promise<void> {
-  if (isLoggedIn()) return presentRoutePage(name, modalName, ...([params] as unknown as ParamsArg<N>));
+export function presentPageIfLoggedIn<N extends RouteName>(name: N, modalName: string, ...args: ParamsArg<N>): Promise<void> {
+  if (isLoggedIn()) return presentRoutePage(name, modalName, ...args);
   void showLoginSheet();
   return Promise.resolve();
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshProcess } from '../test/appHarness';
 import { envelope, installFakeHttp } from '../test/fakeHttp';
-import { FakeLifecycle, FakeNetwork, FakePreferences } from '../platform/fakes';
-import { openPreferenceStore } from '../store/preferenceStore';
+import { FakeLifecycle, FakeNetwork, FakePreferences, FakeWeChat } from '../platform/fakes';
+import { onPrivacyAgreed } from '../app/consent/onPrivacyAgreed';
+import { hasAgreedPrivacy, openPreferenceStore } from '../store/preferenceStore';
 import { PreferenceKeys } from '../store/preferenceKeys';
 import { findController, registerPageController, removePageController, setReadyScheduler } from '../app/controller';
 import { AppDataController } from '../app/controllers';
@@ -119,6 +120,27 @@ describe('home refresh', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(paths()).toEqual([]);
     expect(overlayContent()).toBeNull();
+  });
+
+  it("leaves its first load to the consent's wait for a network when it comes while the consent's follow-up runs", async () => {
+    // The WeChat registration holds the follow-up after the consent was written.
+    let registered: (() => void) | undefined;
+    const wechat = new (class extends FakeWeChat {
+      override register = () => new Promise<boolean>((resolve) => (registered = () => resolve(true)));
+    })();
+    freshProcess({ preferences: new FakePreferences(), lifecycle: new FakeLifecycle(), network: new FakeNetwork(false), wechat });
+    await openPreferenceStore();
+    const paths = answeringService();
+    const agreed = onPrivacyAgreed(() => {});
+    await vi.waitFor(() => expect(registered).toBeDefined());
+    expect(hasAgreedPrivacy()).toBe(true);
+    startHome();
+    await settle();
+    expect(paths()).toEqual([]);
+    registered!();
+    await agreed;
+    expect(overlayContent()?.kind).toBe('loading');
+    expect(paths()).toEqual([]);
   });
 
   it('loads layout, banners and configuration one after another, then the templates without waiting', async () => {

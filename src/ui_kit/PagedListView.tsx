@@ -139,13 +139,9 @@ export class PagedListController {
   /** The failed footer's tap. */
   retry(): void {
     if (this.footer !== 'failed') return;
-    if (this.failedStep === 'refresh') {
-      this.setFooter('idle');
-      this.requestRefresh();
-    } else {
-      this.setFooter('idle');
-      this.startLoad();
-    }
+    this.setFooter('idle');
+    if (this.failedStep === 'refresh') this.requestRefresh();
+    else this.startLoad();
   }
 
   private setFooter(state: FooterState) {

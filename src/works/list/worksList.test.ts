@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appEventBus, LoginChangedEvent, postAppEvent } from '../../app/events';
 import { REFRESH_HEADER_MS } from '../../ui_kit/PagedListView';
 import { findController } from '../../app/controller';
@@ -78,6 +78,8 @@ describe('the works section', () => {
       return envelope({ data: all.slice((page - 1) * limit, page * limit) });
     });
   });
+  // The header's 300 ms cases run on fake timers; each case starts on real ones.
+  afterEach(() => vi.useRealTimers());
 
   const works = () => findController(WorksController);
   const section = (open: (work: WorkItem) => void = () => {}) => {
@@ -127,68 +129,56 @@ describe('the works section', () => {
 
   it('offers to try a failed refresh or load again, and the tap asks for the same page', async () => {
     vi.useFakeTimers();
-    try {
-      fill(0, 45);
-      const s = section();
-      failing = true;
-      await s.refresh();
-      expect(s.list.footer).toBe('failed');
-      expect(s.currentWorks).toEqual([]);
-      failing = false;
-      s.list.retry();
-      // The retried refresh opens the header first, as any refresh from code does.
-      await vi.advanceTimersByTimeAsync(REFRESH_HEADER_MS);
-      await vi.waitFor(() => expect(s.list.footer).toBe('idle'));
-      expect(s.currentWorks).toHaveLength(20);
+    fill(0, 45);
+    const s = section();
+    failing = true;
+    await s.refresh();
+    expect(s.list.footer).toBe('failed');
+    expect(s.currentWorks).toEqual([]);
+    failing = false;
+    s.list.retry();
+    // The retried refresh opens the header first, as any refresh from code does.
+    await vi.advanceTimersByTimeAsync(REFRESH_HEADER_MS);
+    await vi.waitFor(() => expect(s.list.footer).toBe('idle'));
+    expect(s.currentWorks).toHaveLength(20);
 
-      failing = true;
-      s.list.startLoad();
-      await vi.waitFor(() => expect(s.list.footer).toBe('failed'));
-      failing = false;
-      s.list.retry();
-      await vi.waitFor(() => expect(s.list.footer).toBe('idle'));
-      expect(asked.map((a) => a.page)).toEqual([1, 1, 2, 2]);
-      expect(s.currentWorks).toHaveLength(40);
-    } finally {
-      vi.useRealTimers();
-    }
+    failing = true;
+    s.list.startLoad();
+    await vi.waitFor(() => expect(s.list.footer).toBe('failed'));
+    failing = false;
+    s.list.retry();
+    await vi.waitFor(() => expect(s.list.footer).toBe('idle'));
+    expect(asked.map((a) => a.page)).toEqual([1, 1, 2, 2]);
+    expect(s.currentWorks).toHaveLength(40);
   });
 
   it('runs a refresh from code after the 300 ms header, and only one at a time', async () => {
     vi.useFakeTimers();
-    try {
-      fill(0, 3);
-      const s = section();
-      s.list.requestRefresh();
-      s.list.requestRefresh();
-      expect(s.list.headerOpen).toBe(true);
-      await vi.advanceTimersByTimeAsync(REFRESH_HEADER_MS - 1);
-      expect(asked).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
-      await vi.waitFor(() => expect(s.list.refreshing).toBe(false));
-      expect(asked).toEqual([{ type: 0, page: 1 }]);
-      expect(s.list.headerOpen).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
+    fill(0, 3);
+    const s = section();
+    s.list.requestRefresh();
+    s.list.requestRefresh();
+    expect(s.list.headerOpen).toBe(true);
+    await vi.advanceTimersByTimeAsync(REFRESH_HEADER_MS - 1);
+    expect(asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(s.list.refreshing).toBe(false));
+    expect(asked).toEqual([{ type: 0, page: 1 }]);
+    expect(s.list.headerOpen).toBe(false);
   });
 
   it('refreshes when the login changes, for as long as the section lives', async () => {
     vi.useFakeTimers();
-    try {
-      fill(0, 2);
-      const s = section();
-      s.start();
-      postAppEvent(appEventBus(), new LoginChangedEvent());
-      await vi.advanceTimersByTimeAsync(REFRESH_HEADER_MS);
-      await vi.waitFor(() => expect(ids(s.currentWorks)).toEqual([1, 2]));
-      s.close();
-      postAppEvent(appEventBus(), new LoginChangedEvent());
-      await vi.advanceTimersByTimeAsync(REFRESH_HEADER_MS);
-      expect(asked).toHaveLength(1);
-    } finally {
-      vi.useRealTimers();
-    }
+    fill(0, 2);
+    const s = section();
+    s.start();
+    postAppEvent(appEventBus(), new LoginChangedEvent());
+    await vi.advanceTimersByTimeAsync(REFRESH_HEADER_MS);
+    await vi.waitFor(() => expect(ids(s.currentWorks)).toEqual([1, 2]));
+    s.close();
+    postAppEvent(appEventBus(), new LoginChangedEvent());
+    await vi.advanceTimersByTimeAsync(REFRESH_HEADER_MS);
+    expect(asked).toHaveLength(1);
   });
 
   it('goes on from the stored count when the mine page builds the section anew', async () => {
