@@ -1,13 +1,12 @@
 // The re-creation's local media under strain: a large picked file, an FFmpeg worker that dies
 // without a word, and picked files that are no good.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import ffmpeg from '@ffmpeg-installer/ffmpeg';
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { writePaddedVideo } from './fixtures/paddedVideo';
+import { makeVideo } from './fixtures/pickedVideo';
 import { startAgreed, tapAfterTouristLogin } from './support';
 
 const scratch = () => {
@@ -15,18 +14,6 @@ const scratch = () => {
   onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
   return dir;
 };
-
-/** A short H.264/AAC video of a test picture and a tone, its index at the front as phones write it. */
-function makeVideo(dir: string, seconds: number, { sound = true } = {}): string {
-  const file = join(dir, sound ? 'clip.mp4' : 'mute.mp4');
-  execFileSync(ffmpeg.path, [
-    '-y', '-loglevel', 'error',
-    '-f', 'lavfi', '-i', `testsrc=size=160x284:rate=15:duration=${seconds}`,
-    ...(sound ? ['-f', 'lavfi', '-i', `sine=frequency=300:sample_rate=44100:duration=${seconds}`, '-c:a', 'aac', '-shortest'] : []),
-    '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart', file,
-  ]);
-  return file;
-}
 
 /** Into the re-creation from the home tile, picking `file` (its path on disk). */
 async function pickForRecreation(page: Page, file: string) {

@@ -1,25 +1,17 @@
 // The re-creation road (a picked video's sound becomes the narration) and the mixed-cut road
 // (text, title, material and option sheets to the after-submit notice), walked as a user does.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import ffmpeg from '@ffmpeg-installer/ffmpeg';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { makeVideo } from './fixtures/pickedVideo';
 import { startAgreed, tapAfterTouristLogin, type AppSession } from './support';
 
-/** A short H.264/AAC video of a test picture and a tone, as a phone's gallery holds one. */
-function makeVideo(seconds: number): Buffer {
+/** The bytes of a short picked video. */
+function videoBytes(seconds: number): Buffer {
   const dir = mkdtempSync(join(tmpdir(), 'picked-video-'));
   try {
-    const file = join(dir, 'clip.mp4');
-    execFileSync(ffmpeg.path, [
-      '-y', '-loglevel', 'error',
-      '-f', 'lavfi', '-i', `testsrc=size=160x284:rate=15:duration=${seconds}`,
-      '-f', 'lavfi', '-i', `sine=frequency=300:sample_rate=44100:duration=${seconds}`,
-      '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', '-movflags', '+faststart', file,
-    ]);
-    return readFileSync(file);
+    return readFileSync(makeVideo(dir, seconds));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -34,7 +26,7 @@ async function agreedSession(): Promise<AppSession> {
 describe('the re-creation', () => {
   it('introduces itself once, takes a picked video, uploads its sound and opens the narration editor with the recognised text', async () => {
     const { page, service } = await agreedSession();
-    const video = makeVideo(7);
+    const video = videoBytes(7);
 
     await tapAfterTouristLogin(page, page.getByTestId('home-page').getByRole('button', { name: '爆款二创' }));
     const intro = page.getByTestId('function-intro-dialog');
@@ -92,7 +84,7 @@ describe('an unusable video', () => {
 
     const again = page.waitForEvent('filechooser');
     await repick.click();
-    await (await again).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: makeVideo(3) });
+    await (await again).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: videoBytes(3) });
     await recreation.getByTestId('video-surface').waitFor({ timeout: 30000 });
     await expect.poll(() => recreation.getByTestId('recreation-duration').textContent(), { timeout: 10000 }).toBe('0:03');
     expect(await repick.count()).toBe(0);

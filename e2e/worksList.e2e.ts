@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { signInFromMineTab, startAgreed, type AppSession } from './support';
+import { signInFromMineTab, startAgreed, touchDrag, type AppSession, type Point } from './support';
 
 /** Failed works of the signed-in user straight into the stand-in (production leaves failed works alone). */
 function addFailedWorks(service: AppSession['service'], count: number): void {
@@ -11,29 +11,13 @@ function addFailedWorks(service: AppSession['service'], count: number): void {
 
 const worksAsked = (service: AppSession['service']) => service.requests.filter((r) => r.url === '/api/video/works').length;
 
-type Touch = { x: number; y: number };
-
-/** One finger through DevTools: down, then the moves, with a look before it lifts. */
-async function finger(page: Page, points: Touch[], beforeLift: () => Promise<void> = async () => {}, stepMs = 16) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: Touch[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at });
-  try {
-    await send('touchStart', [points[0]]);
-    for (const p of points.slice(1)) {
-      await send('touchMove', [p]);
-      await page.waitForTimeout(stepMs);
-    }
-    await beforeLift();
-    await send('touchEnd', []);
-  } finally {
-    await cdp.detach();
-  }
-}
-
-async function centreOf(locator: Locator): Promise<Touch> {
+async function centreOf(locator: Locator): Promise<Point> {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/** A finger held still at `at` until `beforeLift` has looked, then lifted. */
+const hold = (page: Page, at: Point, beforeLift: () => Promise<void>) => touchDrag(page, at, at, { steps: 0, beforeLift });
 
 /** Scrolls the list to its end, then pulls up past it and lets go once the footer says so. */
 async function pullUpAtEnd(page: Page, works: Locator) {
@@ -44,9 +28,11 @@ async function pullUpAtEnd(page: Page, works: Locator) {
   const list = (await works.locator('.tv-works__list').boundingBox())!;
   const x = list.x + list.width / 2;
   const from = list.y + list.height - 40;
-  const moves = Array.from({ length: 12 }, (_, i) => ({ x, y: from - (i * 120) / 11 }));
-  await finger(page, moves, async () => {
-    await expect.poll(() => works.getByTestId('works-footer').innerText()).toBe('松手,加载更多!');
+  await touchDrag(page, { x, y: from }, { x, y: from - 120 }, {
+    steps: 11,
+    beforeLift: async () => {
+      await expect.poll(() => works.getByTestId('works-footer').innerText()).toBe('松手,加载更多!');
+    },
   });
 }
 
@@ -82,7 +68,7 @@ describe('the works list on a phone', () => {
     const dialog = page.getByTestId('delete-work-dialog');
     await row.scrollIntoViewIfNeeded();
     const at = await centreOf(row);
-    await finger(page, [at], () => dialog.waitFor());
+    await hold(page, at, () => dialog.waitFor());
     await page.waitForTimeout(500);
     expect(await dialog.isVisible()).toBe(true);
     await dialog.getByRole('button', { name: '取消' }).tap();
@@ -90,7 +76,7 @@ describe('the works list on a phone', () => {
     expect(await works.getByTestId('work-row').count()).toBe(25);
 
     const firstId = await row.getAttribute('data-work-id');
-    await finger(page, [at], () => dialog.waitFor());
+    await hold(page, at, () => dialog.waitFor());
     await dialog.getByRole('button', { name: '确定' }).tap();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => works.locator(`[data-work-id="${firstId}"]`).count()).toBe(0);

@@ -1,6 +1,7 @@
 import { expect, onTestFinished } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, type OpenAppOptions, type OpenedApp } from './browser';
+import { agreeToFirstRun, touristLoginOnSheet } from './firstRun';
 import { startService, type RunningService, type ServiceOptions } from './service';
 
 export interface AppSession extends OpenedApp {
@@ -21,9 +22,7 @@ export async function startAgreed(options: ServiceOptions & OpenAppOptions = {})
   const session = await startAndOpen(options);
   const { page, context, service } = session;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.url });
-  const panel = page.getByTestId('privacy-panel');
-  await panel.getByText('同意', { exact: true }).click();
-  await panel.waitFor({ state: 'detached' });
+  await agreeToFirstRun(page);
   return session;
 }
 
@@ -33,10 +32,7 @@ export async function startAgreed(options: ServiceOptions & OpenAppOptions = {})
  */
 export async function tapAfterTouristLogin(page: Page, entry: Locator): Promise<void> {
   await entry.click();
-  const sheet = page.getByTestId('login-sheet');
-  await sheet.getByRole('checkbox').click();
-  await sheet.getByRole('button', { name: '游客登录' }).click();
-  await sheet.waitFor({ state: 'detached' });
+  await touristLoginOnSheet(page);
   // The home page refreshes after the login, under its loading indicator.
   await expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);
   await entry.click();

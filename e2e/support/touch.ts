@@ -14,11 +14,13 @@ export interface TouchDragOptions {
   stepMs?: number;
   /** Time to keep the finger down at the end before lifting it. */
   holdMs?: number;
+  /** A look (or a wait on the page) while the finger is still down, after the hold. */
+  beforeLift?: () => Promise<void>;
 }
 
 /** One finger from `from` to `to` in CSS pixels of the viewport. */
 export async function touchDrag(page: Page, from: Point, to: Point, options: TouchDragOptions = {}): Promise<void> {
-  const { steps = 12, stepMs = 16, holdMs = 0 } = options;
+  const { steps = 12, stepMs = 16, holdMs = 0, beforeLift } = options;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(({ x, y }) => ({ x, y })) });
@@ -30,6 +32,7 @@ export async function touchDrag(page: Page, from: Point, to: Point, options: Tou
       if (stepMs > 0) await page.waitForTimeout(stepMs);
     }
     if (holdMs > 0) await page.waitForTimeout(holdMs);
+    await beforeLift?.();
     await touch('touchEnd', []);
   } finally {
     await cdp.detach();

@@ -10,8 +10,10 @@ import {
   applyMaterialList,
   buildMontageBarTabs,
   buildVideoSettingsTabs,
+  limitMixedCutTitle,
   type OptionTargets,
 } from './optionLoading';
+import { clearOverlay, overlayContent } from '../../ui_kit/overlay';
 import { hsvToRgb, pickTemplateBackgroundColor, tileGradient } from './templateColour';
 
 let targets: OptionTargets;
@@ -264,5 +266,18 @@ describe('option tabs', () => {
   it('gives the montage bar one icon per tab', () => {
     expect(buildMontageBarTabs().every((t) => t.title === '' && t.icon === t.selectedIcon)).toBe(true);
     expect(buildMontageBarTabs().map((t) => t.kind.code)).toEqual([6, 7, 8, 3, 5]);
+  });
+});
+
+describe('limitMixedCutTitle', () => {
+  it.each([
+    ['a title within the limit', '七个字的标题', '七个字的标题', null],
+    ['a title of eight', '一二三四五六七八', '一二三四五六七', '标题最多输入7个字'],
+    ['an emoji across the seventh unit', '一二三四五六😀', '一二三四五六', '标题最多输入7个字'],
+  ])('%s: %j is kept as %j', (_name, title, kept, toast) => {
+    clearOverlay();
+    expect(limitMixedCutTitle(title)).toBe(kept);
+    const shown = overlayContent();
+    expect(shown?.kind === 'toast' ? shown.text : null).toBe(toast);
   });
 });

@@ -1,13 +1,11 @@
 // A mixed-cut job to the service: the edited paragraphs with every mixed-cut choice of the kind.
 import { getAppConfig } from '../../app/appConfig';
 import { callService } from '../../net/callService';
-import { answerMessage, isSuccessCode } from '../../net/networkResponse';
 import type { VideoKind } from '../../models/enums';
 import { valueText, type CreationSettings } from '../../store/creationSettings';
-import { showErrorToast } from '../../ui_kit/overlay';
 import { chosenFontStyle, chosenMaterialCategory } from '../settings';
 import type { ArticleParagraph } from './paragraphs';
-import { workTextsJson, type SubmitAnswer } from './submission';
+import { acceptedJob, workTextsJson, type SubmitAnswer } from './submission';
 
 /** The body of "/api/video/mixedVideoSubmit", in the service's order, from the choices as they are now. */
 export function buildMixedCutBody(kind: VideoKind, paragraphs: readonly ArticleParagraph[], title: string, settings: CreationSettings): Record<string, unknown> {
@@ -39,8 +37,6 @@ export function buildMixedCutBody(kind: VideoKind, paragraphs: readonly ArticleP
 
 export const MIXED_CUT_REFUSED_MESSAGE = '混剪作品提交失败，请稍后重试';
 
-const isObject = (v: unknown): v is SubmitAnswer => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /**
  * Posts the job. An accepted job answers its "data" (an empty map when the service sent none,
  * so the user still learns that it was accepted); a refusal or a transport failure is shown and
@@ -51,10 +47,6 @@ export function submitMixedCut(kind: VideoKind, paragraphs: readonly ArticlePara
     endpoint: 'mixedVideoSubmit',
     body: buildMixedCutBody(kind, paragraphs, title, getAppConfig().creationSettings),
     neutral: null,
-    onAnswer: (answer) => {
-      if (isSuccessCode(answer)) return isObject(answer.data) ? answer.data : {};
-      showErrorToast(answerMessage(answer) ?? MIXED_CUT_REFUSED_MESSAGE);
-      return null;
-    },
+    onAnswer: (answer) => acceptedJob(answer, MIXED_CUT_REFUSED_MESSAGE),
   });
 }

@@ -1,7 +1,8 @@
 // A checked text becomes a job on the service, with the creation choices of its kind.
 import { getAppConfig } from '../../app/appConfig';
 import { callService } from '../../net/callService';
-import { answerMessage, isSuccessCode } from '../../net/networkResponse';
+import { answerMessage, isSuccessCode, type AnswerMap } from '../../net/networkResponse';
+import { isPlainObject } from '../../models/jsonConverter';
 import { VideoKind } from '../../models/enums';
 import type { CreationSettings } from '../../store/creationSettings';
 import { showErrorToast } from '../../ui_kit/overlay';
@@ -48,23 +49,24 @@ export function buildWorkSubmitBody(
   return body;
 }
 
-const isObject = (v: unknown): v is SubmitAnswer => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /**
- * Posts the work. An accepted work answers its "data" object (an empty one when the service
- * sent none, so the user still learns that it was accepted); a refusal or a transport failure
- * is shown and answers null.
+ * What a submission's answer gives: an accepted job's "data" object (an empty one when the
+ * service sent none, so the user still learns that it was accepted); a refusal shows its
+ * message, else `refusedMessage` when there is one, and gives null.
  */
+export function acceptedJob(answer: AnswerMap, refusedMessage?: string): SubmitAnswer | null {
+  if (isSuccessCode(answer)) return isPlainObject(answer.data) ? answer.data : {};
+  const message = answerMessage(answer) ?? refusedMessage;
+  if (message) showErrorToast(message);
+  return null;
+}
+
+/** Posts the work; a refusal or a transport failure is shown and answers null. */
 export function submitWork(kind: VideoKind, paragraphs: readonly ArticleParagraph[], audioWorksId: string, title = ''): Promise<SubmitAnswer | null> {
   return callService<SubmitAnswer | null>({
     endpoint: 'worksSubmit',
     body: buildWorkSubmitBody(kind, paragraphs, audioWorksId, title, getAppConfig().creationSettings),
     neutral: null,
-    onAnswer: (answer) => {
-      if (isSuccessCode(answer)) return isObject(answer.data) ? answer.data : {};
-      const message = answerMessage(answer);
-      if (message) showErrorToast(message);
-      return null;
-    },
+    onAnswer: (answer) => acceptedJob(answer),
   });
 }
