@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PageTitleBar, BackIcon } from './PageTitleBar';
 import { popRouteAction } from '../app/navigation';
-import { WebNavigationGuard } from './externalLinks';
+import { isWebScheme, WebNavigationGuard } from './externalLinks';
 import { statusBarHeight } from './screen';
 
 export interface WebPageProps {
@@ -9,18 +9,35 @@ export interface WebPageProps {
   title: string;
 }
 
+// The framed page runs its scripts, sends its forms and opens popups, but never moves the app
+// (no top navigation of any kind) and never gets the app's origin, so it cannot read the stored
+// session even when it is served from the app's own address.
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
 /** One web address inside the app, under a title bar whose back icon always closes the page. */
 export function WebPage({ url, title }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const guard = useRef(new WebNavigationGuard());
+  // The first address is decided before the frame loads it: another app's scheme goes to the phone.
+  const [src, setSrc] = useState<string | undefined>(isWebScheme(url) ? url : undefined);
+
+  useEffect(() => {
+    if (isWebScheme(url)) return;
+    let live = true;
+    void guard.current.shouldFollow(url).then((follow) => {
+      if (follow && live) setSrc(url);
+    });
+    return () => {
+      live = false;
+    };
+  }, [url]);
 
   useEffect(() => {
     const iframe = frame.current;
     if (!iframe) return;
-    // Links inside a page of our own origin are decided here; other origins keep their own.
+    // Later addresses can be decided only where the frame lets the app read its page; the
+    // sandbox gives a browser's framed page an origin of its own, so there it is the web view's.
     const onLoad = () => {
-      // The address the frame has loaded, where its origin lets us read it: one of another
-      // scheme goes to the phone (unless the link's own tap handed it over already).
       let address: string | null = null;
       try {
         address = iframe.contentWindow?.location.href ?? null;
@@ -38,7 +55,7 @@ export function WebPage({ url, title }: WebPageProps) {
         const a = (e.target as Element | null)?.closest?.('a[href]');
         if (!a) return;
         const href = (a as HTMLAnchorElement).href;
-        if (/^https?:/i.test(href)) return;
+        if (isWebScheme(href)) return;
         e.preventDefault();
         void guard.current.shouldFollow(href).then((follow) => {
           if (follow && iframe.contentWindow) iframe.contentWindow.location.href = href;
@@ -55,7 +72,8 @@ export function WebPage({ url, title }: WebPageProps) {
       <iframe
         ref={frame}
         title={title}
-        src={url}
+        src={src}
+        sandbox={FRAME_SANDBOX}
         style={{ border: 'none', width: '100%', height: `calc(100vh - ${statusBarHeight() + 51}px)`, background: '#252525', display: 'block' }}
       />
     </div>

@@ -5,7 +5,7 @@ export async function launchExternalUrl(url: string): Promise<void> {
   if (!(await platform().externalUrl.open(url))) throw new Error('Could not launch ' + url);
 }
 
-const isWebScheme = (url: string): boolean => /^https?:/i.test(url);
+export const isWebScheme = (url: string): boolean => /^https?:/i.test(url);
 
 /**
  * Decides each navigation of the in-app web page: web addresses stay in the page, other
