@@ -40,12 +40,17 @@ describe('the one overlay', () => {
     expect(overlayContent()?.kind).toBe('loading');
   });
 
-  it('closes through a handle only the indicator that handle opened', () => {
-    const mine = showLoading();
-    const theirs = showLoading();
-    dismissLoadingAfterFrame(mine);
+  it('lets the first of two overlapping requests close the indicator for both, and nothing later', () => {
+    const first = showLoading();
+    const second = showLoading();
+    dismissLoadingAfterFrame(first);
     drawFrame();
-    expect(overlayContent()?.id).toBe(theirs);
+    expect(overlayContent()).toBeNull();
+    dismissLoadingAfterFrame(second);
+    // A closing whose showing has ended leaves the next one alone.
+    const later = showLoading();
+    drawFrame();
+    expect(overlayContent()?.id).toBe(later);
   });
 
   it('closes a toast after two seconds', () => {

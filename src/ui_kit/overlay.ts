@@ -14,6 +14,8 @@ type Listener = () => void;
 let current: OverlayContent | null = null;
 let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
+// The first indicator of the loading showing now: indicators opened while one shows join it.
+let showingSince = 0;
 const listeners = new Set<Listener>();
 
 /** While false, the closings scheduled by `dismissLoadingAfterFrame` do nothing. */
@@ -34,6 +36,7 @@ export function subscribeOverlay(listener: Listener): () => void {
 function show(content: OverlayContent | null): void {
   if (toastTimer) clearTimeout(toastTimer);
   toastTimer = null;
+  if (content?.kind === 'loading' && current?.kind !== 'loading') showingSince = content.id;
   current = content;
   if (content?.kind === 'toast') {
     const id = content.id;
@@ -44,7 +47,7 @@ function show(content: OverlayContent | null): void {
   for (const l of [...listeners]) l();
 }
 
-/** A handle of one shown loading indicator; closing through it never closes another's. */
+/** A handle of one shown loading indicator. */
 export type LoadingHandle = number;
 
 export function showLoadingText(text: string): LoadingHandle {
@@ -99,13 +102,14 @@ export function setAfterFrameScheduler(scheduler: (cb: () => void) => void): voi
 
 /**
  * Closes the loading indicator after the next drawn frame. A toast shown meanwhile (a
- * request's failure message) stays: failures must be readable. With a handle, only that
- * indicator is closed, so a silent refresh never closes another page's indicator.
+ * request's failure message) stays: failures must be readable. Overlapping indicators are one
+ * overlay: the first closing among them closes it for all. A handle whose indicator was closed
+ * already leaves a later showing alone.
  */
 export function dismissLoadingAfterFrame(handle?: LoadingHandle): void {
   afterFrame(() => {
     if (!loadingDismissAllowed || current?.kind !== 'loading') return;
-    if (handle !== undefined && current.id !== handle) return;
+    if (handle !== undefined && handle < showingSince) return;
     show(null);
   });
 }
