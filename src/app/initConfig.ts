@@ -2,6 +2,7 @@ import { callService } from '../net/callService';
 import { isSuccessCode } from '../net/networkResponse';
 import { findController } from './controller';
 import { AppDataController, type JsonMap } from './controllers';
+import { turnOnWechatLoginSwitch } from './outsideServices';
 
 const isObject = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -17,6 +18,7 @@ export async function fetchInitConfig(storeInController = true): Promise<JsonMap
       if (!isSuccessCode(answer) || !isObject(answer.data)) return null;
       const data = answer.data;
       if (data.switch_config !== undefined && !isObject(data.switch_config)) return null;
+      if (data.switch_config && 'ios_wechat_login_switch' in data.switch_config) turnOnWechatLoginSwitch();
       if (storeInController) findController(AppDataController).set('initConfig', data);
       return data;
     },

@@ -6,6 +6,13 @@ import { debugPrint } from './logger';
 /** Whether WeChat is installed; unknown (false) before consent. */
 export let wechatInstalled = false;
 
+/** The service's WeChat-login switch: on once a configuration has named it; nothing turns it off. */
+export let wechatLoginSwitch = false;
+
+export function turnOnWechatLoginSwitch(): void {
+  wechatLoginSwitch = true;
+}
+
 export type WeChatResponseHandler = (response: WeChatResponse) => void;
 
 /** The one listener of the SDK's responses, handing each to the handlers in order. */
@@ -70,4 +77,5 @@ export async function registerPushAndAnalytics(): Promise<void> {
 /** Forgets what registration learnt (tests start a new process). */
 export function resetOutsideServices(): void {
   wechatInstalled = false;
+  wechatLoginSwitch = false;
 }
