@@ -12,3 +12,9 @@ it('opens the app from the stand-in and draws the tab shell under the first-run 
   for (const r of service.requests) expect(Object.keys(r.headers)).not.toContain('authorization');
   expect(errors).toEqual([]);
 });
+
+it('gives the browser\'s bar the tab shell\'s opaque black while the shell shows', async () => {
+  const { page } = await startAndOpen();
+  await page.getByRole('tab', { name: '创作' }).waitFor();
+  await expect.poll(() => page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe('#000000');
+});

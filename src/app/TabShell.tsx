@@ -8,6 +8,8 @@ import { onPrivacyAgreed } from './consent/onPrivacyAgreed';
 import { endApp } from './appExit';
 import { switchMainTab, TABS } from './mainTabs';
 import { prefetchPageWhenIdle, RoutePage } from './routes';
+import { platform } from '../platform';
+import { debugPrint } from './logger';
 import './tabShell.css';
 
 const consentListeners = new Set<() => void>();
@@ -51,6 +53,11 @@ export function TabShell() {
   useEffect(() => {
     tabs.switchToFirstTab = () => switchMainTab(0);
   }, [tabs]);
+  useEffect(() => {
+    platform()
+      .systemBars.setShellStyle()
+      .catch((e) => debugPrint('shell bars failed: ', e));
+  }, []);
   // The "我的" page is made when first shown, but its code is here before: its list comes at the tap.
   useEffect(() => prefetchPageWhenIdle('mine'), []);
 
@@ -64,7 +71,7 @@ export function TabShell() {
           {shown.current.has(1) && MINE_TAB}
         </div>
       </div>
-      <nav className="tv-tab-bar" role="tablist" style={{ height: 55, padding: `0 ${sw(16)}px` }}>
+      <nav className="tv-tab-bar" role="tablist" style={{ height: 55, paddingLeft: sw(16), paddingRight: sw(16) }}>
         {TABS.map((t, i) => (
           <TabBarItem key={t.label} index={i} selected={tabs.currentTab === i} />
         ))}

@@ -43,6 +43,6 @@ export function freshProcess(ports: Partial<FakeApp> & Partial<Omit<Platform, ke
     device: ports.device ?? new FakeDevice(),
     tracking: ports.tracking ?? new FakeTracking(),
   };
-  setPlatform({ systemBars: { setTransparentLight: async () => {}, fixTextScale: async () => {} }, ...ports, ...app });
+  setPlatform({ systemBars: { setTransparentLight: async () => {}, setShellStyle: async () => {}, fixTextScale: async () => {} }, ...ports, ...app });
   return app;
 }
