@@ -14,7 +14,7 @@ const WORKS = [
   { work_id: 1, status: 3, first_text: '失败的作品', created_at: '2025-12-31 10:00:00' },
 ];
 
-async function openList() {
+async function openList(deleteCode = 10000) {
   let works = [...WORKS];
   const app = await startAccountTestApp(
     {
@@ -24,7 +24,7 @@ async function openList() {
       },
       '/api/video/worksDelete': (req) => {
         works = works.filter((w) => String(w.work_id) !== (req.body as { work_id: string }).work_id);
-        return envelope(null, 10000, '删除成功');
+        return envelope(null, deleteCode, deleteCode === 10000 ? '删除成功' : '删除失败');
       },
     },
     { stored: { token: 'stored-token-5', userInfo: '{"user_id":5}' } },
@@ -77,6 +77,21 @@ describe('the works list', () => {
     });
     expect(requestsTo('/api/video/worksDelete').map((r) => r.body)).toEqual([{ work_id: '3' }]);
     expect(rows()).toHaveLength(2);
+  });
+
+  it('lists nothing again when the deletion is answered with another code', async () => {
+    // The fake forgets the work all the same, so a refresh would show one row less.
+    const { requestsTo } = await openList(20001);
+    const listed = requestsTo('/api/video/works').length;
+    act(() => {
+      fireEvent.contextMenu(rows()[0]);
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByText('确定'));
+      await settle();
+    });
+    expect(requestsTo('/api/video/worksDelete')).toHaveLength(1);
+    expect({ listed: requestsTo('/api/video/works').length, rows: rows().length }).toEqual({ listed, rows: 3 });
   });
 
   it('shows the empty view for a kind without works', async () => {
