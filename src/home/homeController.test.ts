@@ -143,6 +143,24 @@ describe('home refresh', () => {
     expect(paths()).toEqual([]);
   });
 
+  it('starts every refresh from empty home data, so nothing of the last answers outlives the next', async () => {
+    await startApp();
+    answeringService();
+    const { home } = await refreshedHome();
+    await vi.waitFor(() => expect(home.homeData.templateCategories).not.toEqual([]));
+    expect(home.homeData.liveRoomSwitch).not.toBeNull();
+
+    // The service stops sending the live room and its templates fail.
+    answeringService({ [CONFIG]: { switch_config: {} }, [VIDEO]: 'broken' });
+    const refresh = home.refreshHomeData(false);
+    const empty = { layoutEntries: [], banners: [], templateCategories: [], liveRoomSwitch: null };
+    expect(home.homeData).toMatchObject(empty);
+    await refresh;
+    await settle();
+    expect({ live: home.homeData.liveRoomSwitch, templates: home.homeData.templateCategories }).toEqual({ live: null, templates: [] });
+    expect(home.homeData.banners).toHaveLength(1);
+  });
+
   it('loads layout, banners and configuration one after another, then the templates without waiting', async () => {
     await startApp();
     const service = holdingService();

@@ -1,11 +1,15 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { popCurrentPage, setNavigator, type Navigator } from '../app/navigation';
 import { prepareApp } from '../app/startup';
 import { FakePreferences, FakeReview } from '../platform/fakes';
 import { freshProcess } from '../test/appHarness';
 import { AfterSubmitNoticePage } from './AfterSubmitNoticePage';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setNavigator(null);
+});
 
 const settle = () => new Promise((r) => setTimeout(r, 10));
 
@@ -30,5 +34,18 @@ describe('the after-submit notice', () => {
     view.rerender(<AfterSubmitNoticePage data={{ ...data }} />);
     await act(settle);
     expect(review.requests).toBe(1);
+  });
+
+  it('stays on screen at the system back action while it is up, and no longer holds it once closed', async () => {
+    freshProcess();
+    await prepareApp();
+    const pop = vi.fn<Navigator['pop']>(async () => {});
+    setNavigator({ push: async () => {}, pop, canPop: async () => true });
+    const view = render(<AfterSubmitNoticePage data={{ wait_work_num: 0, pre_finished_second: 30 }} />);
+    await popCurrentPage();
+    expect(pop).not.toHaveBeenCalled();
+    view.unmount();
+    await popCurrentPage();
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });
