@@ -29,7 +29,9 @@ describe('fetchUserInfo', () => {
   });
 
   it.each<[string, Route]>([
-    ['a refusal', () => envelope(null, 40100, '请先登录')],
+    // Both carry a readable record: only the code refuses it.
+    ['a refusal', () => envelope(FRESH, 40100, '请先登录')],
+    ['a "code" sent as a text', () => ({ status: 200, body: { code: '10000', data: FRESH, message: '' } })],
     ['a success without a record', () => envelope([FRESH])],
     ['a transport failure', () => Promise.reject(new HttpFailure('connectionError'))],
   ])('keeps the previous record and says nothing on %s', async (_, route) => {
