@@ -346,6 +346,8 @@ describe('"下一步"', () => {
     expect(page.recognizedText).toBe('那天傍晚，城里下起了小雨。');
     expect(page.audioWorksId).toBe('aw-1');
     expect(s.push).toHaveBeenCalledTimes(1);
+    // The narration editor is told the id, which its submission sends.
+    expect(s.push.mock.calls[0][0]().props).toMatchObject({ kind: VideoKind.audioToImage, audioWorksId: 'aw-1' });
 
     // Back on the page, the same visit reuses its sound.
     await page.onRecreationNext();

@@ -9,7 +9,7 @@ import type { SubmitAnswer } from './submission';
 /** A check the test answers by hand: each call waits until the test resolves it. */
 function manualEffects() {
   const checks: { texts: string[]; answer: (flags: (string[] | null)[] | null) => void }[] = [];
-  const submits: { texts: string[]; title?: string; answer: (a: SubmitAnswer | null) => void }[] = [];
+  const submits: { texts: string[]; title?: string; audioWorksId: string; answer: (a: SubmitAnswer | null) => void }[] = [];
   const log: string[] = [];
   const effects: NarrationEditorEffects = {
     check: (paragraphs: readonly ArticleParagraph[], title?: ArticleParagraph) =>
@@ -28,7 +28,8 @@ function manualEffects() {
           },
         });
       }),
-    submit: (_kind, paragraphs, _audio, title) => new Promise((resolve) => submits.push({ texts: paragraphs.map((p) => p.text), title, answer: resolve })),
+    submit: (_kind, paragraphs, audioWorksId, title) =>
+      new Promise((resolve) => submits.push({ texts: paragraphs.map((p) => p.text), title, audioWorksId, answer: resolve })),
     openSubmitResult: (answer) => log.push(`notice ${JSON.stringify(answer)}`),
     showSensitiveContent: (count) => log.push(`flagged ${count}`),
     openReplace: (onReplace) => log.push('replace dialog') && replaceActions.push(onReplace),
@@ -50,8 +51,8 @@ beforeEach(() => {
   fx = manualEffects();
 });
 
-function editor(sourceText: string, kind = VideoKind.textToImage) {
-  const e = new NarrationEditorController({ sourceText, kind }, fx.effects);
+function editor(sourceText: string, kind = VideoKind.textToImage, audioWorksId?: string) {
+  const e = new NarrationEditorController({ sourceText, kind, audioWorksId }, fx.effects);
   void e.rebuildParagraphs();
   return e;
 }
@@ -145,6 +146,21 @@ describe('"下一步"', () => {
     fx.submits[0].answer({ wait_work_num: 0 });
     await next;
     expect(fx.log).toEqual(['notice {"wait_work_num":0}']);
+  });
+
+  it.each<[string, VideoKind, string | undefined, string]>([
+    ["a re-creation's narration with its audio works id", VideoKind.audioToImage, 'aw-9', 'aw-9'],
+    ['a text narration with none', VideoKind.textToImage, undefined, ''],
+  ])('submits %s', async (_, kind, audioWorksId, sent) => {
+    const e = editor('那天傍晚，城里下起了小雨。', kind, audioWorksId);
+    fx.checks[0].answer([null]);
+    const next = e.onEditorNext();
+    await settle();
+    fx.checks[1].answer([null]);
+    await settle();
+    expect(fx.submits.map((x) => x.audioWorksId)).toEqual([sent]);
+    fx.submits[0].answer(null);
+    await next;
   });
 
   it('submits nothing when the check flags something', async () => {
