@@ -170,6 +170,15 @@ describe('the music sheet', () => {
     expect(sheet.marker).toBe(NOTHING_PLAYS);
   });
 
+  it('"试听效果" stops a playing row first, also when it then only asks for a music', async () => {
+    const sheet = await open();
+    await sheet.toggleMusicItemPreview(1, row(sheet, 21));
+    expect(players.made[0].state).toBe('playing');
+    await sheet.toggleMixPreview();
+    expect(toastText()).toBe('请选择背景音乐');
+    expect({ marker: sheet.marker, row: players.made[0].state }).toEqual({ marker: NOTHING_PLAYS, row: 'stopped' });
+  });
+
   it.each([
     ['a mix preview that could not be made', async (s: BackgroundMusicSheetState) => s.toggleMixPreview(), ''],
     ['a row without an address', async (s: BackgroundMusicSheetState) => s.toggleMusicItemPreview(3, { bgm_id: 9, bgm_name: '无地址' }), '/x_temp.wav'],
