@@ -51,7 +51,7 @@ beforeEach(() => {
   fx = manualEffects();
 });
 
-function editor(sourceText: string, kind = VideoKind.textToImage, audioWorksId?: string) {
+function editor(sourceText: string, kind: VideoKind = VideoKind.textToImage, audioWorksId?: string) {
   const e = new NarrationEditorController({ sourceText, kind, audioWorksId }, fx.effects);
   void e.rebuildParagraphs();
   return e;
