@@ -3,7 +3,7 @@
 // snaps back after each key (one `fill()` hides that).
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openInputPageFromHome, openMixedCutFromHome, signInFromMineTab, startAgreedWithoutErrors, typeBothWays, type Syllable } from './support';
+import { commitLettersWithEnter, openInputPageFromHome, openMixedCutFromHome, signInFromMineTab, startAgreedWithoutErrors, typeBothWays, type Syllable } from './support';
 
 const TYPED = '山间清晨 at 6';
 const SYLLABLES: readonly Syllable[] = [['shan', '山'], ['jian', '间']];
@@ -36,7 +36,19 @@ describe('typing at a real pace', () => {
 
     await mixed.getByText('下一步').click();
     const editor = page.getByTestId('titled-text-editor');
-    await expect.poll(() => editor.getByTestId('title-card').getByTestId('sensitive-text').textContent(), { timeout: 10000 }).toBe('山间清晨');
+    const titleCard = editor.getByTestId('title-card');
+    await expect.poll(() => titleCard.getByTestId('sensitive-text').textContent(), { timeout: 10000 }).toBe('山间清晨');
+
+    // The input method's Enter takes its letters; only the keyboard's own done key ends the title's edit.
+    await noOverlay(page);
+    await titleCard.getByText('编辑').click();
+    const field = editor.getByTestId('title-field');
+    await field.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(el.value.length, el.value.length));
+    await commitLettersWithEnter(page, 'ok');
+    await expect(field.inputValue()).resolves.toBe('山间清晨ok');
+    await page.keyboard.press('Enter');
+    await field.waitFor({ state: 'detached' });
+    await expect.poll(() => titleCard.getByTestId('sensitive-text').textContent()).toBe('山间清晨ok');
   });
 
   it('keeps every character in the text fields of the novel and general video roads', async () => {
@@ -71,6 +83,11 @@ describe('typing at a real pace', () => {
     // Typed at the end of what the service wrote.
     for (const field of [title, copy]) await field.evaluate((el: HTMLInputElement) => el.setSelectionRange(el.value.length, el.value.length));
     expect(await typeInto(page, { title, copy })).toEqual({ title: before.title + EXPECTED, copy: before.copy + EXPECTED });
+    // The input method's Enter in the title takes its letters and leaves the title focused.
+    await title.focus();
+    await commitLettersWithEnter(page, 'ok');
+    await expect(title.inputValue()).resolves.toBe(`${before.title}${EXPECTED}ok`);
+    await expect(title.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
   });
 
   it('keeps every character of a complaint and its contact', async () => {

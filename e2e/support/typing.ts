@@ -38,3 +38,19 @@ export async function typeBothWays(page: Page, field: Locator, text: string, syl
   await typeWithInputMethod(page, syllables);
   return field.inputValue();
 }
+
+/**
+ * Composes `letters` and takes them as they are with the input method's Enter: the page sees
+ * an Enter key while composing, then the letters committed; the key itself inserts nothing.
+ */
+export async function commitLettersWithEnter(page: Page, letters: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.imeSetComposition', { text: letters, selectionStart: letters.length, selectionEnd: letters.length });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13 });
+    await cdp.send('Input.insertText', { text: letters });
+  } finally {
+    await cdp.detach();
+  }
+}

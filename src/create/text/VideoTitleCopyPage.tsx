@@ -8,6 +8,7 @@ import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { bottomSafeAreaHeight, sw } from '../../ui_kit/screen';
 import { ArticleTools } from './ArticleTools';
 import { KeyboardToolbar, useKeyboardBarFocus } from '../../ui_kit/KeyboardToolbar';
+import { isDoneKey } from '../../ui_kit/keys';
 import { scrollTextBoxToEnd } from '../../ui_kit/tween';
 import { PURPLE_GRADIENT, SectionLabel } from './SectionLabel';
 import { VideoTitleCopyController, type CopyResult, type VideoTitleCopyEffects } from './videoTitleCopy';
@@ -51,7 +52,7 @@ export function VideoTitleCopyPage({ onResult, start, mode, effects }: VideoTitl
             enterKeyHint="done"
             onChange={(e) => page.onTitleChanged(e.target.value)}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') e.currentTarget.blur();
+              if (isDoneKey(e)) e.currentTarget.blur();
             }}
           />
         </div>
