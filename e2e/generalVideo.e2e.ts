@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { openCreationPageFromHome, startAgreed, type AppSession } from './support';
+import { openCreationPageFromHome, startAgreed, tapCentre, type AppSession } from './support';
 
 const storedWorks = ({ service }: AppSession) => service.app.db.prepare('SELECT * FROM works').all() as Record<string, unknown>[];
 
@@ -44,14 +44,14 @@ describe('the general video', () => {
     expect(await copyPage.getByTestId('copy-counter').textContent()).toBe(`${content.length}/3000`);
 
     // While the copy is edited the keyboard bar shows; in a browser no keyboard moves the page,
-    // and the bar lies below the button, which a tap still reaches.
-    await copyPage.getByTestId('copy-content-field').focus();
+    // and the bar lies below the button, which a finger's tap at its centre reaches.
+    await tapCentre(page, copyPage.getByTestId('copy-content-field'));
     const bar = (await page.getByTestId('keyboard-toolbar').boundingBox())!;
     const confirm = copyPage.getByRole('button', { name: '确认文案，生成视频' });
     const button = (await confirm.boundingBox())!;
     expect(button.y + button.height).toBeLessThanOrEqual(bar.y);
     // Confirming closes both pages: the user is back on the settings page with the texts.
-    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height - 4);
+    await tapCentre(page, confirm);
     await copyPage.waitFor({ state: 'detached' });
     await info.waitFor({ state: 'detached' });
     await expect.poll(() => settings.getByTestId('settings-title').textContent()).toBe(videoTitle);

@@ -1,16 +1,13 @@
 // The music of a finished work, changed on its shot list before it is composed again.
 import { expect, it, onTestFinished } from 'vitest';
-import { pullUntil, startAgreed, submitWorkAndOpenMine } from './support';
+import { openFinishedWork, startAgreed } from './support';
 
 const TEXT = '雨停了，街角的面包店亮起了灯。\n\n老板把最后一炉面包摆上柜台，等着晚归的人。';
 
 it('opens the shared music sheet on a work\'s shots, keeps it open on "使用" and composes with the chosen music', async () => {
   const { page, service, errors } = await startAgreed({ productionSeconds: 2 });
   onTestFinished(() => expect(errors).toEqual([]));
-  const { works, row } = await submitWorkAndOpenMine(page, TEXT);
-  await pullUntil(page, works.locator('.tv-works__list'), async () => (await row.getByTestId('work-status').textContent()) === '制作完成');
-  await row.click();
-  const finished = page.getByTestId('finished-video-page');
+  const finished = await openFinishedWork(page, TEXT);
   await finished.getByText('修改视频').click();
   const detail = page.getByTestId('works-detail-page');
   await expect.poll(() => detail.getByTestId('shot-card').count()).toBe(2);

@@ -26,6 +26,13 @@ export async function startAgreed(options: ServiceOptions & OpenAppOptions = {})
   return session;
 }
 
+/** As `startAgreed`, and the running test fails if the page logged an error or threw. */
+export async function startAgreedWithoutErrors(options: ServiceOptions & OpenAppOptions = {}): Promise<AppSession> {
+  const session = await startAgreed(options);
+  onTestFinished(() => expect(session.errors).toEqual([]));
+  return session;
+}
+
 /**
  * Taps an entry of a signed-out app that sits behind the login gate: the login sheet opens,
  * a tourist login closes it, the home page refreshes, and the entry is tapped again.

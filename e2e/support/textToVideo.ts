@@ -16,6 +16,15 @@ export async function openCreationPageFromHome(page: Page, tileName: string, pag
 /** The novel video's input page, opened from its home tile. */
 export const openInputPageFromHome = (page: Page): Promise<Locator> => openCreationPageFromHome(page, '小说推文视频', 'text-to-video-input-page');
 
+/** The mixed-cut page, opened from its home tile, with its materials loaded. */
+export async function openMixedCutFromHome(page: Page): Promise<Locator> {
+  await tapAfterTouristLogin(page, page.getByTestId('home-page').getByRole('button', { name: '混剪' }));
+  const mixed = page.getByTestId('mixed-cut-page');
+  await mixed.getByTestId('material-card').first().waitFor({ timeout: 10000 });
+  await expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);
+  return mixed;
+}
+
 /** Options chosen on the input page by the names the user sees; the rest stay as they are. */
 export interface CreationChoices {
   style?: string;

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 // Playwright has no touch drag; pull-to-refresh and swipes go through DevTools touch events.
 
@@ -42,4 +42,11 @@ export async function touchDrag(page: Page, from: Point, to: Point, options: Tou
 /** Pulls down from `start` by `distance` pixels and lets go, as a pull-to-refresh does. */
 export function pullDown(page: Page, start: Point, distance: number, options?: TouchDragOptions): Promise<void> {
   return touchDrag(page, start, { x: start.x, y: start.y + distance }, options);
+}
+
+/** A finger's tap at the middle of what `target` shows, where a user aims. */
+export async function tapCentre(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap: the control is not shown');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { pullUntil } from './lists';
 import { openNarrationEditorFromHome } from './textToVideo';
 
 /**
@@ -14,6 +15,17 @@ export async function submitWorkAndOpenMine(page: Page, text: string): Promise<{
   await page.getByRole('tab', { name: '我的' }).click();
   const works = page.getByTestId('works-list');
   return { works, row: works.getByTestId('work-row').first() };
+}
+
+/**
+ * From the home page of a signed-out app: submits `text`, pulls the works list until the new work
+ * is finished and opens it. Returns the finished-video page.
+ */
+export async function openFinishedWork(page: Page, text: string): Promise<Locator> {
+  const { works, row } = await submitWorkAndOpenMine(page, text);
+  await pullUntil(page, works.locator('.tv-works__list'), async () => (await row.getByTestId('work-status').textContent()) === '制作完成');
+  await row.click();
+  return page.getByTestId('finished-video-page');
 }
 
 /** Signs in as a tourist through the login sheet that the "我的" tab opens, and shows that tab. */

@@ -6,13 +6,13 @@ import { VideoKind } from '../models/enums';
 import type { MixedMaterialCategory } from '../models/models';
 import { sameId } from '../store/creationSettings';
 import { cssColor, hexCss } from '../ui_kit/colors';
-import { KeyboardToolbar } from '../ui_kit/KeyboardToolbar';
+import { KeyboardToolbar, useKeyboardBarFocus, type KeyboardBarFocus } from '../ui_kit/KeyboardToolbar';
 import { bottomSafeAreaHeight, dismissKeyboard, hasTallStatusBar, sh, statusBarHeight, sw } from '../ui_kit/screen';
 import { buildMontageBarTabs, isMaterialCategory, PanelHeading, PanelTabBar, SubtitlesRow, VideoSizeDropDown } from '../create/settings';
 import { ArticleTools } from '../create/text';
 import { CreationStepTopBar } from '../ui_kit/creationStepViews';
 import { scrollTextBoxToEnd } from '../ui_kit/tween';
-import { MixedCutController } from './mixedCut';
+import { MIXED_CUT_TITLE_KEY, MixedCutController } from './mixedCut';
 import './mixedCut.css';
 
 /** One material category: its picture, its title on a band and its orientation. */
@@ -64,6 +64,27 @@ export function MixedCutOptionsPanel({ page, height }: { page: MixedCutControlle
   );
 }
 
+/** The title alone redraws as it is typed: typing a title does not rebuild the page. */
+function MixedCutTitleField({ page, focus }: { page: MixedCutController; focus: KeyboardBarFocus }) {
+  useController(page, MIXED_CUT_TITLE_KEY);
+  return (
+    <input
+      className="tv-mixed-cut__title"
+      data-testid="mixed-cut-title"
+      style={{ fontSize: sw(14), height: sw(40), padding: `0 ${sw(12)}px`, caretColor: hexCss('FF7878') }}
+      value={page.title}
+      placeholder="请在此添加你的标题（标题内容可以为空）"
+      enterKeyHint="done"
+      onChange={(e) => page.onTitleChanged(e.target.value)}
+      onFocus={focus.onFocus}
+      onBlur={() => {
+        focus.onBlur();
+        page.onTitleBlur();
+      }}
+    />
+  );
+}
+
 /** Over the page while the app-wide size picker flag is set. */
 function SizeDropDownLayer() {
   const data = useController(findController(AppDataController));
@@ -83,7 +104,7 @@ export function MixedCutPage() {
   );
   useController(page.article);
   useController(getAppConfig().creationSettings);
-  const [typing, setTyping] = useState(false);
+  const focus = useKeyboardBarFocus();
   useEffect(() => {
     void page.loadOptions();
   }, [page]);
@@ -96,20 +117,7 @@ export function MixedCutPage() {
         <img src="assets/home/input_first_type.png" alt="" style={{ width: sw(349), height: sw(32) }} />
       </div>
       <div className="tv-mixed-cut__box" style={{ margin: `0 ${sw(15)}px ${sw(10)}px`, background: hexCss('1a1a1a') }}>
-        <input
-          className="tv-mixed-cut__title"
-          data-testid="mixed-cut-title"
-          style={{ fontSize: sw(14), height: sw(40), padding: `0 ${sw(12)}px`, caretColor: hexCss('FF7878') }}
-          value={page.title}
-          placeholder="请在此添加你的标题（标题内容可以为空）"
-          enterKeyHint="done"
-          onChange={(e) => page.onTitleChanged(e.target.value)}
-          onFocus={() => setTyping(true)}
-          onBlur={() => {
-            setTyping(false);
-            page.onTitleBlur();
-          }}
-        />
+        <MixedCutTitleField page={page} focus={focus} />
       </div>
       <div className="tv-mixed-cut__box tv-mixed-cut__box--text" style={{ margin: `0 ${sw(15)}px ${sw(10)}px`, background: hexCss('1a1a1a') }}>
         <textarea
@@ -121,14 +129,14 @@ export function MixedCutPage() {
           placeholder="请通过复制粘贴或手动输入的方式将文章内容输入到文本框中。"
           enterKeyHint="enter"
           onChange={(e) => page.onArticleChanged(e.target.value)}
-          onFocus={() => setTyping(true)}
-          onBlur={() => setTyping(false)}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
         />
         <ArticleTools text={page.article} counterTestId="mixed-cut-counter" style={{ height: 35, padding: `0 ${sw(12)}px`, fontSize: sw(13) }} />
       </div>
       <MixedCutOptionsPanel page={page} height={sh(260)} />
       <SizeDropDownLayer />
-      {typing && <KeyboardToolbar keepRoom onDone={dismissKeyboard} />}
+      {focus.focused && <KeyboardToolbar onDone={dismissKeyboard} />}
     </div>
   );
 }

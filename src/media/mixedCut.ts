@@ -21,6 +21,8 @@ import {
 
 export const MIXED_CUT_TEXT_LIMIT = 3000;
 export const MIXED_CUT_TITLE_LIMIT = 7;
+/** The title field's own section: typing a title redraws the field alone. */
+export const MIXED_CUT_TITLE_KEY = 'titleKey';
 
 /**
  * Why "下一步" cannot go on yet, in the page's order; 'tooLong' asks for the too-long dialog;
@@ -84,7 +86,7 @@ export class MixedCutController extends Controller implements MixedCutPageState 
   onTitleChanged(title: string): void {
     debugPrint('输入改变时', title);
     this.title = title;
-    this.update(['titleKey']);
+    this.update([MIXED_CUT_TITLE_KEY]);
   }
 
   /** The title's limit holds once its field has lost the focus. */
@@ -92,7 +94,7 @@ export class MixedCutController extends Controller implements MixedCutPageState 
     const limited = limitMixedCutTitle(this.title, MIXED_CUT_TITLE_LIMIT);
     if (limited === this.title) return;
     this.title = limited;
-    this.update(['titleKey']);
+    this.update([MIXED_CUT_TITLE_KEY]);
   }
 
   pasteIntoMixedCutText(): Promise<void> {
@@ -111,7 +113,7 @@ export class MixedCutController extends Controller implements MixedCutPageState 
   clearMixedCutTitle(): void {
     debugPrint('object updataTitle= ');
     this.title = '';
-    this.update(['titleKey']);
+    this.update([MIXED_CUT_TITLE_KEY]);
   }
 
   chooseMaterial(category: MixedMaterialCategory): void {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAppConfig } from '../../app/appConfig';
 import { findController } from '../../app/controller';
@@ -115,7 +115,8 @@ describe('the text row', () => {
     expect(screen.getByTestId('keyboard-toolbar')).toBeTruthy();
     act(() => fireEvent.click(screen.getByText('完成')));
     expect(document.activeElement).not.toBe(textField());
-    expect(screen.queryByTestId('keyboard-toolbar')).toBeNull();
+    // The bar and its room go once the tap that took the focus has landed.
+    await waitFor(() => expect(screen.queryByTestId('keyboard-toolbar')).toBeNull());
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { getAppConfig } from '../../app/appConfig';
 import { findController, useController, usePageController } from '../../app/controller';
 import { AppDataController } from '../../app/controllers';
@@ -10,7 +10,7 @@ import { dismissKeyboard, screenMetrics, statusBarHeight } from '../../ui_kit/sc
 import { ArticleFormController, defaultArticleFormEffects, type ArticleFormEffects } from './articleForm';
 import { FormOptionDropdown, FormOptionRow, FormTextFieldRow } from './FormFieldRows';
 import { formType, type LayoutFormField } from './layoutForm';
-import { KEYBOARD_BAR_HEIGHT, KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
+import { KEYBOARD_BAR_HEIGHT, KeyboardToolbar, useKeyboardBarFocus } from '../../ui_kit/KeyboardToolbar';
 import './articleForm.css';
 
 /** Opens the generation page for a form's answers, behind the login gate. */
@@ -34,7 +34,7 @@ function FormFieldRow({ field }: { field: LayoutFormField }) {
 export function ArticleFormPage({ args, effects }: ArticleFormPageProps) {
   const form = useController(usePageController(() => new ArticleFormController(args, { ...defaultArticleFormEffects(openArticleGenerationPage), ...effects })));
   const list = useRef<HTMLDivElement | null>(null);
-  const [typing, setTyping] = useState(false);
+  const { focused: typing, onFocus, onBlur } = useKeyboardBarFocus();
 
   useEffect(() => {
     void form.loadLayoutForm();
@@ -53,14 +53,14 @@ export function ArticleFormPage({ args, effects }: ArticleFormPageProps) {
         className="tv-article-form__list"
         data-testid="article-form-list"
         style={{ height: listHeight }}
-        onFocus={(e) => setTyping(e.target instanceof HTMLTextAreaElement)}
-        onBlur={() => setTyping(false)}
+        onFocus={(e) => (e.target instanceof HTMLTextAreaElement ? onFocus() : onBlur())}
+        onBlur={onBlur}
       >
         {form.fields.map((field, i) => (
           <FormFieldRow key={`${form.fieldsGeneration}-${i}`} field={field} />
         ))}
       </div>
-      {typing && <KeyboardToolbar keepRoom onDone={dismissKeyboard} />}
+      {typing && <KeyboardToolbar onDone={dismissKeyboard} />}
       <FormOptionDropdown fields={form.fields} listRef={list} />
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { getAppConfig } from '../../app/appConfig';
 import { useController, usePageController } from '../../app/controller';
 import { popRouteAction } from '../../app/navigation';
@@ -7,7 +7,7 @@ import { cssColor } from '../../ui_kit/colors';
 import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { dismissKeyboard, screenMetrics, sw } from '../../ui_kit/screen';
 import { ArticleGenerationController, type ArticleGenerationEffects } from './articleGeneration';
-import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
+import { KeyboardToolbar, useKeyboardBarFocus } from '../../ui_kit/KeyboardToolbar';
 import './articleForm.css';
 
 export interface ArticleGenerationPageProps {
@@ -31,7 +31,7 @@ export function ArticleGenerationPage({ answers, effects }: ArticleGenerationPag
         }),
     ),
   );
-  const [typing, setTyping] = useState(false);
+  const { focused: typing, onFocus, onBlur } = useKeyboardBarFocus();
 
   useEffect(() => page.startGeneration(), [page]);
   // Each piece shows at once at the end of the area.
@@ -58,8 +58,8 @@ export function ArticleGenerationPage({ answers, effects }: ArticleGenerationPag
           readOnly={!page.finished}
           enterKeyHint="enter"
           onChange={(e) => page.onArticleEdited(e.target.value)}
-          onFocus={() => setTyping(true)}
-          onBlur={() => setTyping(false)}
+          onFocus={onFocus}
+          onBlur={onBlur}
         />
         {!page.finished && (
           <div className="tv-article-area__progress" data-testid="article-progress" style={{ height: bottomGap }}>

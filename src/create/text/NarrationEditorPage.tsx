@@ -153,7 +153,7 @@ export function TextEditorFrame({ editor, title, testId, cardBackground, leading
         ))}
       </div>
       <TextReplaceButton onTap={() => editor.openReplaceDialog()} />
-      {editing && <KeyboardToolbar keepRoom onDone={() => editor.finishEditingFromToolbar()} />}
+      {editing && <KeyboardToolbar onDone={() => editor.finishEditingFromToolbar()} />}
     </div>
   );
 }

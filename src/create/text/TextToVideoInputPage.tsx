@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { getAppConfig } from '../../app/appConfig';
 import { findController, useController, usePageController } from '../../app/controller';
 import { AppDataController } from '../../app/controllers';
 import { VideoKind } from '../../models/enums';
 import { ContentInputHeader } from '../../ui_kit/creationStepViews';
 import { cssColor, hexCss } from '../../ui_kit/colors';
-import { KEYBOARD_BAR_HEIGHT, KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
+import { KEYBOARD_BAR_HEIGHT, KeyboardToolbar, useKeyboardBarFocus } from '../../ui_kit/KeyboardToolbar';
 import { bottomSafeAreaHeight, dismissKeyboard, hasTallStatusBar, screenMetrics, sh, statusBarHeight, sw } from '../../ui_kit/screen';
 import { scrollTextBoxToEnd } from '../../ui_kit/tween';
 import { CreationSettingsPanel, loadVideoConfig, VideoSizeChip, VideoSizeDropDown } from '../settings';
@@ -35,7 +35,7 @@ export function TextToVideoInputPage({ initialText = '' }: TextToVideoInputPageP
         }),
     ),
   );
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus, onBlur } = useKeyboardBarFocus();
 
   useEffect(() => {
     void loadVideoConfig(page.kind, { overrideKind: VideoKind.unknown });
@@ -77,8 +77,8 @@ export function TextToVideoInputPage({ initialText = '' }: TextToVideoInputPageP
           placeholder="请通过复制粘贴或手动输入的方式将文章内容输入到文本框中。"
           enterKeyHint="enter"
           onChange={(e) => page.onArticleChanged(e.target.value)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={onFocus}
+          onBlur={onBlur}
         />
         <div className="tv-article-box__samples" style={{ height: 30, padding: `0 ${sw(12)}px`, fontSize: sw(12) }}>
           <span className="tv-article-box__samples-label">案例文章：</span>
@@ -95,7 +95,7 @@ export function TextToVideoInputPage({ initialText = '' }: TextToVideoInputPageP
       {inset === 0 && <div style={{ height: 8, flexShrink: 0 }} />}
       <CreationSettingsPanel height={panelHeight} kind={page.kind} />
       <SizeDropDownLayer kind={page.kind} />
-      {focused && <KeyboardToolbar keepRoom onDone={dismissKeyboard} />}
+      {focused && <KeyboardToolbar onDone={dismissKeyboard} />}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useController, usePageController } from '../../app/controller';
 import { hexCss } from '../../ui_kit/colors';
+import { isDoneKey } from '../../ui_kit/keys';
 import { sw } from '../../ui_kit/screen';
 import type { NarrationEditorEffects } from './narrationEditorController';
 import { EditableItemText, TextEditorFrame, WarningSection } from './NarrationEditorPage';
@@ -33,7 +34,7 @@ function TitleSection({ editor }: { editor: TitledTextEditorController }) {
             onChange={(text) => editor.onTitleTextChanged(text)}
             onKeyDown={(e) => {
               // The title's done key ends its edit; a title has no line breaks.
-              if (e.key !== 'Enter') return;
+              if (!isDoneKey(e)) return;
               e.preventDefault();
               editor.onTitleSubmitted(e.currentTarget.value);
             }}

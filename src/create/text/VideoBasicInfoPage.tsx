@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { getAppConfig } from '../../app/appConfig';
 import { openPageIfLoggedIn } from '../../app/routes';
 import { useController, usePageController } from '../../app/controller';
@@ -7,7 +6,7 @@ import { cssColor, hexCss } from '../../ui_kit/colors';
 import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { bottomSafeAreaHeight, dismissKeyboard, sw } from '../../ui_kit/screen';
 import { showHotBooksSheet } from './HotBooksSheet';
-import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
+import { KeyboardToolbar, useKeyboardBarFocus } from '../../ui_kit/KeyboardToolbar';
 import { PURPLE_GRADIENT, SectionLabel } from './SectionLabel';
 import {
   categoryCardLabel, defaultVideoBasicInfoEffects, REQUIREMENT_LIMIT, TITLE_LIMIT, VideoBasicInfoController, type VideoBasicInfoEffects,
@@ -67,9 +66,8 @@ export interface VideoBasicInfoPageProps {
 /** "请输入视频基础信息": the service writes a general video's title and copy from a category and a title. */
 export function VideoBasicInfoPage({ onResult, effects }: VideoBasicInfoPageProps) {
   const page = useController(usePageController(() => new VideoBasicInfoController(onResult, { ...defaultVideoBasicInfoEffects(openCopyPage), ...effects })));
-  const [focused, setFocused] = useState(false);
   const bookName = page.isBookNameMode;
-  const focus = { onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
+  const { focused, ...focus } = useKeyboardBarFocus();
 
   return (
     <div className="tv-page tv-basic-info" data-testid="video-basic-info-page" style={{ background: cssColor(getAppConfig().pageBackgroundColour) }}>
@@ -138,7 +136,7 @@ export function VideoBasicInfoPage({ onResult, effects }: VideoBasicInfoPageProp
           </button>
         </div>
       </div>
-      {focused && <KeyboardToolbar keepRoom onDone={dismissKeyboard} />}
+      {focused && <KeyboardToolbar onDone={dismissKeyboard} />}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { getAppConfig } from '../../app/appConfig';
 import { useController, usePageController } from '../../app/controller';
 import type { EntryMap } from '../../store/creationSettings';
@@ -7,7 +7,8 @@ import { GradientButton } from '../../ui_kit/dialogs';
 import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { bottomSafeAreaHeight, sw } from '../../ui_kit/screen';
 import { ArticleTools } from './ArticleTools';
-import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
+import { KeyboardToolbar, useKeyboardBarFocus } from '../../ui_kit/KeyboardToolbar';
+import { isDoneKey } from '../../ui_kit/keys';
 import { scrollTextBoxToEnd } from '../../ui_kit/tween';
 import { PURPLE_GRADIENT, SectionLabel } from './SectionLabel';
 import { VideoTitleCopyController, type CopyResult, type VideoTitleCopyEffects } from './videoTitleCopy';
@@ -34,7 +35,7 @@ export function VideoTitleCopyPage({ onResult, start, mode, effects }: VideoTitl
         }),
     ),
   );
-  const [copyFocused, setCopyFocused] = useState(false);
+  const copyFocus = useKeyboardBarFocus();
 
   return (
     <div className="tv-page tv-copy-page" data-testid="video-title-copy-page" style={{ background: cssColor(getAppConfig().pageBackgroundColour) }}>
@@ -51,7 +52,7 @@ export function VideoTitleCopyPage({ onResult, start, mode, effects }: VideoTitl
             enterKeyHint="done"
             onChange={(e) => page.onTitleChanged(e.target.value)}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') e.currentTarget.blur();
+              if (isDoneKey(e)) e.currentTarget.blur();
             }}
           />
         </div>
@@ -66,8 +67,8 @@ export function VideoTitleCopyPage({ onResult, start, mode, effects }: VideoTitl
             placeholder="请通过复制粘贴或手动输入的方式将内容输入到文本框中。"
             enterKeyHint="enter"
             onChange={(e) => page.onArticleChanged(e.target.value)}
-            onFocus={() => setCopyFocused(true)}
-            onBlur={() => setCopyFocused(false)}
+            onFocus={copyFocus.onFocus}
+            onBlur={copyFocus.onBlur}
           />
           <ArticleTools text={page} counterTestId="copy-counter" colour={hexCss('878787')} style={{ height: sw(36), fontSize: sw(13) }} />
         </div>
@@ -78,7 +79,7 @@ export function VideoTitleCopyPage({ onResult, start, mode, effects }: VideoTitl
           <GradientButton label="确认文案，生成视频" width={345} height={44} {...PURPLE_GRADIENT} radius={22} fontSize={16} onTap={() => page.confirm()} />
         </div>
       </div>
-      {copyFocused && <KeyboardToolbar keepRoom onDone={() => page.finishFromToolbar(true)} />}
+      {copyFocus.focused && <KeyboardToolbar onDone={() => page.finishFromToolbar(true)} />}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { useController, usePageController } from '../../app/controller';
 import { platform } from '../../platform';
 import { cssColor } from '../../ui_kit/colors';
 import { DraggableBox } from '../../ui_kit/DraggableBox';
-import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
+import { KeyboardToolbar, useKeyboardBarFocus, type KeyboardBarFocus } from '../../ui_kit/KeyboardToolbar';
 import { BackIcon, PageTitleBar } from '../../ui_kit/PageTitleBar';
 import { bottomSafeAreaHeight, dismissKeyboard, screenMetrics, statusBarHeight, sw } from '../../ui_kit/screen';
 import { closePickerAction } from './coverPicker';
@@ -39,7 +39,7 @@ function CoverPicture({ editor }: { editor: CoverEditorController }) {
   return <img className="tv-cover-editor__picture" data-testid="cover-base-picture" src={url} alt="" />;
 }
 
-function CoverTitle({ editor, onFocusChange }: { editor: CoverEditorController; onFocusChange: (focused: boolean) => void }) {
+function CoverTitle({ editor, focus }: { editor: CoverEditorController; focus: KeyboardBarFocus }) {
   useController(editor, TITLE_WIDGET_KEY);
   const text = editor.title;
   const font: CSSProperties = { fontSize: sw(35) };
@@ -61,15 +61,15 @@ function CoverTitle({ editor, onFocusChange }: { editor: CoverEditorController; 
         value={text}
         style={{ ...font, padding: 10 }}
         onChange={(e) => editor.setTitle(e.target.value)}
-        onFocus={() => onFocusChange(true)}
-        onBlur={() => onFocusChange(false)}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
       />
     </DraggableBox>
   );
 }
 
 /** The work area: the capture frame in its middle, holding the picture and the title layer. */
-function CoverWorkArea({ editor, onFocusChange }: { editor: CoverEditorController; onFocusChange: (focused: boolean) => void }) {
+function CoverWorkArea({ editor, focus }: { editor: CoverEditorController; focus: KeyboardBarFocus }) {
   useController(editor, TITLE_WIDGET_KEY);
   const frame = captureAreaSize(workAreaSize(), editor.model.aspectRatio > 0 ? editor.model.pictureSize : null);
   return (
@@ -77,7 +77,7 @@ function CoverWorkArea({ editor, onFocusChange }: { editor: CoverEditorControlle
       <div className="tv-cover-editor__frame" style={{ width: frame.width, height: frame.height, margin: AREA_MARGIN }}>
         <CoverPicture editor={editor} />
         <div className="tv-cover-editor__layer" data-testid="cover-title-layer" ref={(el) => void (editor.captureLayer = el)}>
-          <CoverTitle editor={editor} onFocusChange={onFocusChange} />
+          <CoverTitle editor={editor} focus={focus} />
         </div>
       </div>
     </div>
@@ -88,7 +88,7 @@ function CoverWorkArea({ editor, onFocusChange }: { editor: CoverEditorControlle
 export function CoverEditorPage({ args }: { args: CoverEditorArgs }) {
   const editor = useController(usePageController(() => new CoverEditorController(args)));
   editor.openPicker = showCoverPicker;
-  const [editing, setEditing] = useState(false);
+  const focus = useKeyboardBarFocus();
   return (
     <div className="tv-page tv-cover-editor" data-testid="cover-editor" style={{ background: cssColor(getAppConfig().pageBackgroundColour) }}>
       <PageTitleBar
@@ -103,13 +103,13 @@ export function CoverEditorPage({ args }: { args: CoverEditorArgs }) {
         }
         onTrailingTap={() => editor.switchBaseImageAction()}
       />
-      <CoverWorkArea editor={editor} onFocusChange={setEditing} />
+      <CoverWorkArea editor={editor} focus={focus} />
       <div className="tv-cover-editor__bottom" style={{ padding: `${sw(20)}px ${sw(20)}px ${sw(20) + bottomSafeAreaHeight()}px` }}>
         <button type="button" className="tv-cover-editor__compose" style={{ height: sw(44), borderRadius: sw(22), fontSize: sw(15) }} onClick={() => void editor.compose()}>
           合成带封面图视频
         </button>
       </div>
-      {editing && <KeyboardToolbar onDone={() => editor.keyboardDone(dismissKeyboard)} />}
+      {focus.focused && <KeyboardToolbar onDone={() => editor.keyboardDone(dismissKeyboard)} />}
     </div>
   );
 }

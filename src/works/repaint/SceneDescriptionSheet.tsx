@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useController, usePageController } from '../../app/controller';
 import { buildSensitiveWordsText, showSensitiveContentDialog, type ArticleParagraph } from '../../create/text';
-import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
+import { KeyboardToolbar, useKeyboardBarFocus, type KeyboardBarFocus } from '../../ui_kit/KeyboardToolbar';
 import { presentModal } from '../../ui_kit/modals';
 import { dismissKeyboardCallback, screenMetrics, sw } from '../../ui_kit/screen';
 import { DESCRIPTION_COUNTER_LIMIT, DESCRIPTION_INPUT_LIMIT, DESCRIPTION_ITEMS, SceneDescriptionController, type DescriptionItem } from './sceneDescription';
 import './repaint.css';
 
-function DescriptionBox({ sheet, index, onFocusChange }: { sheet: SceneDescriptionController; index: number; onFocusChange: (focused: boolean) => void }) {
+function DescriptionBox({ sheet, index, focus }: { sheet: SceneDescriptionController; index: number; focus: KeyboardBarFocus }) {
   const box = sheet.boxes[index];
   const field = useRef<HTMLTextAreaElement | null>(null);
   const showField = box.isEditing || box.text === '';
@@ -31,11 +31,11 @@ function DescriptionBox({ sheet, index, onFocusChange }: { sheet: SceneDescripti
           style={{ fontSize: sw(13) }}
           onChange={(e) => sheet.setBoxText(index, e.target.value)}
           onFocus={() => {
-            onFocusChange(true);
+            focus.onFocus();
             if (!box.isEditing) sheet.setBoxEditing(index, true);
           }}
           onBlur={() => {
-            onFocusChange(false);
+            focus.onBlur();
             sheet.setBoxEditing(index, false);
           }}
         />
@@ -88,30 +88,33 @@ export function SceneDescriptionSheet({ personKeywords, sceneKeywords, onDescrip
         ),
     ),
   );
-  const [focused, setFocused] = useState(false);
+  const focus = useKeyboardBarFocus();
   const height = Math.min(sw(535), screenMetrics().height - 40);
   return (
-    <div className="tv-description-sheet" data-testid="scene-description-sheet" style={{ height, padding: `0 ${sw(15)}px` }}>
-      <div className="tv-description-sheet__close-row">
-        <button type="button" className="tv-icon-button" aria-label="关闭" style={{ width: sw(80), height: sw(40) }} onClick={close}>
-          <img src="assets/home/music_alert_cancel.png" alt="" style={{ width: sw(28), height: sw(28) }} />
+    // While the keyboard bar shows, the sheet grows by its room, so "确认使用" stays above the bar.
+    <div className="tv-description-sheet__frame" data-testid="scene-description-sheet">
+      <div className="tv-description-sheet" style={{ height, padding: `0 ${sw(15)}px` }}>
+        <div className="tv-description-sheet__close-row">
+          <button type="button" className="tv-icon-button" aria-label="关闭" style={{ width: sw(80), height: sw(40) }} onClick={close}>
+            <img src="assets/home/music_alert_cancel.png" alt="" style={{ width: sw(28), height: sw(28) }} />
+          </button>
+        </div>
+        <div className="tv-description-sheet__title" style={{ fontSize: sw(14) }}>
+          场景描述
+        </div>
+        <div className="tv-description-sheet__line" style={{ margin: `${sw(10)}px 0 ${sw(15)}px` }} />
+        <div className="tv-description-sheet__sections" style={{ gap: sw(15) }}>
+          {DESCRIPTION_ITEMS.map((item, i) => (
+            <DescriptionSection key={item.title} item={item}>
+              <DescriptionBox sheet={sheet} index={i} focus={focus} />
+            </DescriptionSection>
+          ))}
+        </div>
+        <button type="button" className="tv-blue-button" style={{ height: sw(44), fontSize: sw(16), marginTop: sw(20), borderRadius: sw(8) }} onClick={() => void sheet.confirmSceneDescription()}>
+          确认使用
         </button>
       </div>
-      <div className="tv-description-sheet__title" style={{ fontSize: sw(14) }}>
-        场景描述
-      </div>
-      <div className="tv-description-sheet__line" style={{ margin: `${sw(10)}px 0 ${sw(15)}px` }} />
-      <div className="tv-description-sheet__sections" style={{ gap: sw(15) }}>
-        {DESCRIPTION_ITEMS.map((item, i) => (
-          <DescriptionSection key={item.title} item={item}>
-            <DescriptionBox sheet={sheet} index={i} onFocusChange={setFocused} />
-          </DescriptionSection>
-        ))}
-      </div>
-      <button type="button" className="tv-blue-button" style={{ height: sw(44), fontSize: sw(16), marginTop: sw(20), borderRadius: sw(8) }} onClick={() => void sheet.confirmSceneDescription()}>
-        确认使用
-      </button>
-      {focused && <KeyboardToolbar onDone={dismissKeyboardCallback} />}
+      {focus.focused && <KeyboardToolbar onDone={dismissKeyboardCallback} />}
     </div>
   );
 }

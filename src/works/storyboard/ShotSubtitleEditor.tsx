@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { useController, usePageController } from '../../app/controller';
 import { hexCss } from '../../ui_kit/colors';
-import { KeyboardToolbar } from '../../ui_kit/KeyboardToolbar';
+import { KeyboardToolbar, useKeyboardBarFocus } from '../../ui_kit/KeyboardToolbar';
 import { dismissKeyboardCallback, sw } from '../../ui_kit/screen';
 import type { ShotRecord } from '../detail/worksDetail';
 import { ShotSubtitleController } from './shotSubtitle';
@@ -15,7 +14,7 @@ export interface ShotSubtitleEditorProps {
 /** "字幕内容": the shot's subtitle in a box over the storyboard; taps beside the box do nothing. */
 export function ShotSubtitleEditor({ shot, onSaved, onCancelled }: ShotSubtitleEditorProps) {
   const editor = useController(usePageController(() => new ShotSubtitleController(shot, onSaved, onCancelled)));
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus, onBlur } = useKeyboardBarFocus();
   return (
     <div className="tv-subtitle-editor" data-testid="shot-subtitle-editor">
       <div className="tv-subtitle-editor__box" style={{ width: sw(301), height: sw(350), borderRadius: sw(10), padding: sw(15) }}>
@@ -32,8 +31,8 @@ export function ShotSubtitleEditor({ shot, onSaved, onCancelled }: ShotSubtitleE
             value={editor.text}
             style={{ fontSize: sw(14), caretColor: hexCss('FF7878') }}
             onChange={(e) => editor.changeText(e.target.value)}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onFocus={onFocus}
+            onBlur={onBlur}
           />
           <div className="tv-subtitle-editor__tools" style={{ fontSize: sw(13), color: hexCss('878787') }}>
             <button type="button" onClick={() => void editor.pasteIntoShotText()}>
