@@ -1,3 +1,5 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { keepFieldLimitsWhole } from './fieldLimit';
 
@@ -18,6 +20,7 @@ describe('fields with a length limit', () => {
     document.body.addEventListener('input', record);
   });
   afterEach(() => {
+    cleanup();
     stop();
     document.body.removeEventListener('input', record);
     document.body.innerHTML = '';
@@ -57,5 +60,23 @@ describe('fields with a length limit', () => {
     const composing = field('input', '一二三', 4);
     expect(composing.dispatchEvent(new InputEvent('beforeinput', { bubbles: true, cancelable: true, inputType: 'insertCompositionText', data: FAMILY, isComposing: true }))).toBe(true);
     expect(inputs).toEqual([]);
+  });
+
+  it('tells a controlled field of what went in, so its state follows', () => {
+    function Counted() {
+      const [text, setText] = useState('一二三');
+      return (
+        <>
+          <textarea aria-label="字幕" maxLength={5} value={text} onChange={(e) => setText(e.target.value)} />
+          <span data-testid="count">{text.length}</span>
+        </>
+      );
+    }
+    render(<Counted />);
+    const el = screen.getByLabelText('字幕') as HTMLTextAreaElement;
+    el.setSelectionRange(3, 3);
+    act(() => void insert(el, '四' + FAMILY));
+    expect(el.value).toBe('一二三四');
+    expect(screen.getByTestId('count').textContent).toBe('4');
   });
 });
