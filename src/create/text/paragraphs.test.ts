@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { charactersOf, isBlankText, keepFirstCodeUnits } from '../../ui_kit/textUnits';
+import { charactersOf, isBlankText, keepFirstCodeUnits, STANDALONE } from '../../ui_kit/textUnits';
 import { ArticleParagraph, splitIntoParagraphs, splitIntoSentences } from './paragraphs';
 import { SAMPLE_ARTICLES } from './sampleArticles';
 import { workTextsJson } from './submission';
@@ -43,6 +43,8 @@ const CASES: TextCase[] = [
   { name: 'a subtitle sample with a keycap across its end', text: '字'.repeat(13) + KEYCAP, cut: [15, '字'.repeat(13)] },
   { name: 'a tag flag is dropped whole', text: '字'.repeat(10) + ENGLAND, cut: [20, '字'.repeat(10)], blank: false },
   { name: 'a skin tone stays with its emoji', text: '字'.repeat(12) + THUMB, cut: [15, '字'.repeat(12)] },
+  { name: 'a skin tone just past the limit stays with its emoji', text: '字'.repeat(13) + THUMB + '字', cut: [15, '字'.repeat(13)] },
+  { name: 'an accent just past the limit stays with its letter', text: '字'.repeat(14) + ACCENTED, cut: [15, '字'.repeat(14)] },
   {
     name: 'the paragraph cut moves before a family',
     text: '字'.repeat(147) + FAMILY + '字'.repeat(10),
@@ -115,6 +117,17 @@ const CASES: TextCase[] = [
   { name: 'an accented letter', text: ACCENTED, blank: false },
   { name: 'a family', text: FAMILY, blank: false },
 ];
+
+it('takes for characters on their own only code units that join nothing before or after them', () => {
+  const [, ranges] = /\[(.*)\]/.exec(STANDALONE.source)!;
+  const units = [...ranges.matchAll(/\\u(\w{4})-\\u(\w{4})/g)].flatMap(([, from, to]) =>
+    Array.from({ length: parseInt(to, 16) - parseInt(from, 16) + 1 }, (_, k) => String.fromCharCode(parseInt(from, 16) + k)),
+  );
+  expect(units.length).toBeGreaterThan(20000);
+  const platform = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const count = (text: string) => [...platform.segment(text)].length;
+  expect(units.filter((u) => count('a' + u) !== 2 || count(u + 'a') !== 2)).toEqual([]);
+});
 
 describe.each(CASES)('$name', (c) => {
   if (c.cut) {
