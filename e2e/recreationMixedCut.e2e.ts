@@ -57,10 +57,17 @@ describe('the re-creation', () => {
     expect(String(upload.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
     expect(upload.headers.authorization).toBeTruthy();
 
-    // The introduction is not shown again.
-    await editor.getByRole('button', { name: '返回' }).click();
-    await recreation.getByRole('button', { name: '返回' }).click();
+    // The narration goes in as a work of the uploaded sound.
+    await editor.getByText('下一步').click();
+    const notice = page.getByTestId('after-submit-notice');
+    await notice.waitFor({ timeout: 10000 });
+    const works = service.app.db.prepare('SELECT type, audio_works_id FROM works').all();
+    expect(works).toEqual([{ type: 4, audio_works_id: uploads[0].audio_works_id }]);
+    expect(uploads[0].audio_works_id).not.toBe('');
+    await notice.getByText('返回首页').click();
     await recreation.waitFor({ state: 'detached' });
+
+    // The introduction is not shown again.
     const again = page.waitForEvent('filechooser');
     await page.getByTestId('home-page').getByRole('button', { name: '爆款二创' }).click();
     await (await again).setFiles([]);

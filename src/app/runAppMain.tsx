@@ -4,6 +4,7 @@ import { guarded, prepareApp } from './startup';
 import { loadPage } from './routes';
 import { hasAgreedPrivacy, openPreferenceStore } from '../store/preferenceStore';
 import { RootApp } from './RootApp';
+import { keepFieldLimitsWhole } from '../ui_kit/fieldLimit';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -14,6 +15,7 @@ import './theme.css';
 /** The process entry: everything before the first frame, then the root app. */
 export async function runAppMain(root: Root): Promise<void> {
   setupIonicReact({ mode: 'ios', swipeBackEnabled: false });
+  keepFieldLimitsWhole();
   // A returning user's first screen is the home page: its code comes while the services start,
   // and the first render draws it. A failed fetch is tried again, with its message, when the tab
   // draws the page; a fetch that hangs is not waited for past the start-up's limit.

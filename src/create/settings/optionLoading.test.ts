@@ -274,6 +274,9 @@ describe('limitMixedCutTitle', () => {
     ['a title within the limit', '七个字的标题', '七个字的标题', null],
     ['a title of eight', '一二三四五六七八', '一二三四五六七', '标题最多输入7个字'],
     ['an emoji across the seventh unit', '一二三四五六😀', '一二三四五六', '标题最多输入7个字'],
+    ['a flag across the seventh unit', '一二三四五🇨🇳', '一二三四五', '标题最多输入7个字'],
+    ['a family across the seventh unit', '一二三👨‍👩‍👧', '一二三', '标题最多输入7个字'],
+    ['an accent after the seventh unit', '一二三四五六e\u0301', '一二三四五六', '标题最多输入7个字'],
   ])('%s: %j is kept as %j', (_name, title, kept, toast) => {
     clearOverlay();
     expect(limitMixedCutTitle(title)).toBe(kept);

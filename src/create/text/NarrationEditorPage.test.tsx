@@ -59,6 +59,7 @@ describe('NarrationEditorPage', () => {
     act(() => fireEvent.click(screen.getByText('编辑')));
     const field = screen.getByTestId('paragraph-field') as HTMLTextAreaElement;
     expect(document.activeElement).toBe(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([field.value.length, field.value.length]);
     expect(field.maxLength).toBe(149);
     expect(screen.queryByText('删除')).toBeNull();
     act(() => fireEvent.change(field, { target: { value: '改过的第一段文字，也写得长一些。' } }));

@@ -59,8 +59,12 @@ export interface EditableItemTextProps {
 export function EditableItemText({ item, testId, background, enterKeyHint, onChange, onKeyDown, className = '' }: EditableItemTextProps) {
   const field = useRef<HTMLTextAreaElement | null>(null);
   useEffect(() => {
-    item.focusNode.current = field.current;
-    if (item.isEditing) field.current?.focus();
+    const f = field.current;
+    item.focusNode.current = f;
+    if (!item.isEditing || !f) return;
+    f.focus();
+    // What the user types goes after the text, as in any text editor.
+    f.setSelectionRange(f.value.length, f.value.length);
   }, [item, item.isEditing]);
   return (
     <div className={`tv-paragraph-card__text ${className}`} style={{ height: item.textBoxHeight }}>

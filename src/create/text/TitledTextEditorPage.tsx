@@ -15,9 +15,7 @@ function TitleSection({ editor }: { editor: TitledTextEditorController }) {
 
   return (
     <div className="tv-title-section" data-testid="title-section" style={{ width: sw(339) }}>
-      <div style={{ paddingLeft: 5 }}>
-        <SectionLabel text="标题" />
-      </div>
+      <SectionLabel text="标题" />
       <div
         className="tv-paragraph-card tv-title-card"
         data-testid="title-card"
@@ -45,7 +43,7 @@ function TitleSection({ editor }: { editor: TitledTextEditorController }) {
         </div>
         {t.isSensitive && <WarningSection item={t} />}
       </div>
-      <div style={{ paddingLeft: 5, marginTop: 5, marginBottom: 10 }}>
+      <div style={{ marginTop: 5, marginBottom: 10 }}>
         <SectionLabel text="文本内容" />
       </div>
     </div>

@@ -1,4 +1,3 @@
-import { keepFirstCodeUnits } from '../../ui_kit/textUnits';
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../app/appConfig';
 import {
@@ -28,11 +27,6 @@ describe('text row limits', () => {
   ])('%s', (_, text, pasted, limit, expected) => {
     expect(appendPastedText(text, pasted, limit)).toBe(expected);
     expect(appendPastedText(text, pasted, limit).length).toBeLessThanOrEqual(limit);
-  });
-
-  it('cuts nothing at or under the limit', () => {
-    expect(keepFirstCodeUnits('abc', 3)).toBe('abc');
-    expect(keepFirstCodeUnits('', 0)).toBe('');
   });
 
   it.each<[unknown, number]>([

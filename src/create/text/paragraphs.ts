@@ -1,7 +1,7 @@
 // How an article is cut into the paragraphs of the text editors: each paragraph becomes one
 // narrated line and one picture of the video. Lengths count UTF-16 code units.
 import { getAppConfig } from '../../app/appConfig';
-import { keepFirstCodeUnits } from '../../ui_kit/textUnits';
+import { charactersOf, keepFirstCodeUnits } from '../../ui_kit/textUnits';
 
 /** The input focus of a paragraph's field; the editor's view fills `current`. */
 export interface FocusHandle {
@@ -31,78 +31,112 @@ export class ArticleParagraph {
 const SENTENCE_MARKS = new Set(['。', '.', '？', '?', '！', '!']);
 /** Marks that only ever close what was opened: quotes and brackets, full-width and ASCII. */
 const CLOSING_MARKS = new Set(['”', '’', '」', '』', '）', '》', '〉', '】', '〕', '］', '｝', ')', ']', '}']);
-// ASCII quotes open as well as close; directly after a sentence mark they close it.
+/** Marks that only ever open: after one of them an ASCII quote opens too. */
+const OPENING_MARKS = new Set(['“', '‘', '「', '『', '（', '《', '〈', '【', '〔', '［', '｛', '(', '[', '{']);
+// ASCII quotes open as well as close: which one a quote does is read from its place and pairing.
 const ASCII_QUOTES = new Set(['"', "'"]);
-// An emoji with its modifiers, joiners and keycap parts, as one unit of a sentence's end.
-const EMOJI_PART = /^(?:\p{Extended_Pictographic}|\p{Emoji_Modifier}|\p{Regional_Indicator}|\u200D|\uFE0F|\u20E3)/u;
+/** What a closing quote is followed by, besides the end of its line and blanks. */
+const AFTER_CLOSING = new Set([...SENTENCE_MARKS, ...CLOSING_MARKS, '，', '、', '；', '：', ',', ';', ':']);
+// A whole emoji (with its modifiers, joiners, keycap or tags) is one character of the text.
+const EMOJI = /\p{Extended_Pictographic}|\p{Regional_Indicator}|\p{Emoji_Modifier}|\u20E3/u;
+const LATIN_LETTER = /\p{Script=Latin}/u;
+const BLANK_CHARACTER = /^\s/u;
 
 /**
- * How far a sentence's end reaches from `at`: further sentence marks ("？！"), closing quotes
- * and brackets and emoji right after a mark belong to the sentence they close.
+ * The text without its line breaks, as the paragraphs join it, and what the split needs of it:
+ * its sentences as [start, end) in that text, and, per character start, the character's end
+ * and whether it closes what came before (a closing mark, or an ASCII quote that closes).
  */
-function sentenceEnd(line: string, at: number): number {
-  let i = at;
-  while (i < line.length) {
-    const quoteClosing = ASCII_QUOTES.has(line[i]) && SENTENCE_MARKS.has(line[i - 1]);
-    if (SENTENCE_MARKS.has(line[i]) || CLOSING_MARKS.has(line[i]) || quoteClosing) {
-      i++;
-      continue;
+interface SplitText {
+  flat: string;
+  sentences: [number, number][];
+  characterEnd: Map<number, number>;
+  closing: Set<number>;
+}
+
+function readText(text: string): SplitText {
+  const read: SplitText = { flat: '', sentences: [], characterEnd: new Map(), closing: new Set() };
+  // Whether a quote of each kind is open; quotes pair across lines, as a quotation may run on.
+  const open = new Map<string, boolean>();
+  for (const line of text.split('\n')) {
+    const offset = read.flat.length;
+    const chars = [...charactersOf(line)].map(({ segment, index }) => ({ text: segment, start: offset + index, end: offset + index + segment.length }));
+    const closes = chars.map((c, k) => {
+      const first = c.text[0];
+      if (CLOSING_MARKS.has(first)) return true;
+      if (!ASCII_QUOTES.has(first)) return false;
+      const before = chars[k - 1]?.text ?? '';
+      const after = chars[k + 1]?.text ?? '';
+      // An apostrophe inside a word ("don't") is no quote.
+      if (first === "'" && LATIN_LETTER.test(before.at(-1) ?? '') && LATIN_LETTER.test(after[0] ?? '')) return false;
+      const opensByPlace = before === '' || BLANK_CHARACTER.test(before) || OPENING_MARKS.has(before[0]);
+      const closesByPlace = after === '' || BLANK_CHARACTER.test(after) || AFTER_CLOSING.has(after[0]);
+      const closing = opensByPlace === closesByPlace ? open.get(first) === true : closesByPlace;
+      open.set(first, !closing);
+      return closing;
+    });
+    chars.forEach((c, k) => {
+      read.characterEnd.set(c.start, c.end);
+      if (closes[k]) read.closing.add(c.start);
+    });
+    // A sentence ends after its mark, with the further marks, closing quotes and brackets and
+    // whole emoji that follow the mark; an opening quote after a mark starts the next sentence.
+    let start = offset;
+    let k = 0;
+    while (k < chars.length) {
+      if (!SENTENCE_MARKS.has(chars[k].text[0])) {
+        k++;
+        continue;
+      }
+      k++;
+      while (k < chars.length && (SENTENCE_MARKS.has(chars[k].text[0]) || closes[k] || EMOJI.test(chars[k].text))) k++;
+      const end = k < chars.length ? chars[k].start : offset + line.length;
+      read.sentences.push([start, end]);
+      start = end;
     }
-    const emoji = EMOJI_PART.exec(line.slice(i, i + 2));
-    if (!emoji) break;
-    i += emoji[0].length;
+    if (start < offset + line.length || line.length === 0) read.sentences.push([start, offset + line.length]);
+    read.flat += line;
   }
-  return i;
+  return read;
 }
 
 /** The sentences of every line, in order; an empty line gives one empty sentence. */
 export function splitIntoSentences(text: string): string[] {
-  const out: string[] = [];
-  for (const line of text.split('\n')) {
-    let start = 0;
-    let i = 0;
-    while (i < line.length) {
-      if (SENTENCE_MARKS.has(line[i])) {
-        const end = sentenceEnd(line, i + 1);
-        out.push(line.slice(start, end));
-        start = i = end;
-      } else {
-        i++;
-      }
-    }
-    if (start < line.length || line.length === 0) out.push(line.slice(start));
-  }
-  return out;
+  const { flat, sentences } = readText(text);
+  return sentences.map(([start, end]) => flat.slice(start, end));
 }
 
 export { keepFirstCodeUnits };
 
 /**
- * Cuts a long sentence from its front. A cut never falls inside a surrogate pair, and moves
- * back rather than leave a closing mark at the front of the next piece.
+ * Cuts a long sentence [start, end) from its front into pieces shorter than `limit`. A cut
+ * falls between whole characters, and moves back rather than leave a closing mark at the
+ * front of the next piece.
  */
-function cutSentence(sentence: string, limit: number): string[] {
-  const pieceLength = limit - 1;
-  const pieces: string[] = [];
-  let rest = sentence;
-  while (rest.length >= limit) {
-    let piece = keepFirstCodeUnits(rest, pieceLength);
-    let end = piece.length;
-    while (end > 1 && CLOSING_MARKS.has(rest[end])) end--;
-    // A run of closing marks longer than a piece cannot stay whole.
-    if (end > 1) piece = keepFirstCodeUnits(rest, end);
-    pieces.push(piece);
-    rest = rest.slice(piece.length);
+function cutSentence(read: SplitText, start: number, end: number, limit: number): [number, number][] {
+  const pieces: [number, number][] = [];
+  let from = start;
+  while (end - from >= limit) {
+    // The character ends from `from` on that fit a piece.
+    const bounds: number[] = [];
+    for (let at = from; at < end; ) {
+      const next = read.characterEnd.get(at)!;
+      if (next - from > limit - 1) break;
+      bounds.push(next);
+      at = next;
+    }
+    let k = bounds.length - 1;
+    while (k > 0 && read.closing.has(bounds[k])) k--;
+    // A run of closing marks longer than a piece cannot stay whole; one character longer than
+    // a piece (an endless run of joined emoji) is cut where its code points meet.
+    let cut = k > 0 ? bounds[k] : (bounds.at(-1) ?? from + limit - 1);
+    if (bounds.length === 0 && /[\uD800-\uDBFF]/.test(read.flat[cut - 1])) cut--;
+    if (!read.characterEnd.has(cut)) read.characterEnd.set(cut, read.characterEnd.get(from)!);
+    pieces.push([from, cut]);
+    from = cut;
   }
-  pieces.push(rest);
+  pieces.push([from, end]);
   return pieces;
-}
-
-/** The closing marks at the front of a text, and the rest. */
-function leadingClosingMarks(text: string): [string, string] {
-  let i = 0;
-  while (i < text.length && CLOSING_MARKS.has(text[i])) i++;
-  return [text.slice(0, i), text.slice(i)];
 }
 
 /**
@@ -112,36 +146,40 @@ function leadingClosingMarks(text: string): [string, string] {
  */
 export function splitIntoParagraphs(text: string): string[] {
   const { paragraphLengthLimit: limit, shortParagraphThreshold: short } = getAppConfig();
-  const out: string[] = [];
-  let carry = '';
-  const emit = (paragraph: string) => {
-    const last = out.length - 1;
-    const [marks, rest] = leadingClosingMarks(paragraph);
-    if (marks !== '' && last >= 0 && out[last].length + marks.length < limit) {
-      out[last] += marks;
-      if (rest !== '') out.push(rest);
+  const read = readText(text);
+  // Paragraphs are runs of the text without its line breaks, each as [start, end).
+  const out: [number, number][] = [];
+  const emit = (start: number, end: number) => {
+    const last = out.at(-1);
+    let marks = start;
+    while (marks < end && read.closing.has(marks)) marks = read.characterEnd.get(marks)!;
+    if (marks > start && last && last[1] - last[0] + (marks - start) < limit) {
+      last[1] = marks;
+      if (marks < end) out.push([marks, end]);
     } else {
-      out.push(paragraph);
+      out.push([start, end]);
     }
   };
-  for (const sentence of splitIntoSentences(text)) {
-    if (sentence === '') continue;
-    for (const piece of cutSentence(sentence, limit)) {
-      const joined = carry + piece;
-      if (joined.length < short) {
-        carry = joined;
-      } else if (joined.length < limit) {
-        emit(joined);
-        carry = '';
+  let carry: number | null = null;
+  for (const [start, end] of read.sentences) {
+    if (start === end) continue;
+    for (const [from, to] of cutSentence(read, start, end, limit)) {
+      const joinedFrom: number = carry ?? from;
+      if (to - joinedFrom < short) {
+        carry = joinedFrom;
+      } else if (to - joinedFrom < limit) {
+        emit(joinedFrom, to);
+        carry = null;
       } else {
-        emit(carry);
-        emit(piece);
-        carry = '';
+        emit(joinedFrom, from);
+        emit(from, to);
+        carry = null;
       }
     }
   }
-  if (carry !== '') emit(carry);
-  return out;
+  // Pieces follow one another without a gap, so the carry runs up to the text's end.
+  if (carry !== null) emit(carry, read.flat.length);
+  return out.map(([start, end]) => read.flat.slice(start, end));
 }
 
 /** The paragraphs' texts as the editor's text: one line each. */

@@ -6,17 +6,18 @@ import { isPlainObject } from '../../models/jsonConverter';
 import { VideoKind } from '../../models/enums';
 import type { CreationSettings } from '../../store/creationSettings';
 import { showErrorToast } from '../../ui_kit/overlay';
+import { isBlankText } from '../../ui_kit/textUnits';
 import type { ArticleParagraph } from './paragraphs';
 
 export type SubmitAnswer = Record<string, unknown>;
 
 /**
  * "texts" of a submission: the JSON text of one {"text", "is_sensitive", "description"} per
- * paragraph. A card cleared in the editor is still in its list; a blank text would become a
- * shot without narration, so it is left out here.
+ * paragraph. A card cleared in the editor is still in its list; a blank text (invisible
+ * characters included) would become a shot without narration, so it is left out here.
  */
 export function workTextsJson(paragraphs: readonly ArticleParagraph[]): string {
-  const kept = paragraphs.filter((p) => p.text.trim() !== '');
+  const kept = paragraphs.filter((p) => !isBlankText(p.text));
   return JSON.stringify(kept.map((p) => ({ text: p.text, is_sensitive: p.isSensitive, description: p.description })));
 }
 

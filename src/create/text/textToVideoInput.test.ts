@@ -23,6 +23,7 @@ describe('articleNextProblem', () => {
     ['one over the limit', '字'.repeat(3001), chosen(), 'tooLong'],
     ['2999 characters and an emoji', '字'.repeat(2999) + emoji, chosen(), 'tooLong'],
     ['no style', '一段', (() => { const s = chosen(); s.styleTable.setTypeSelection({}, kind); return s; })(), '画面风格还没选择'],
+    ['no style and no music: the style is named first', '一段', (() => { const s = chosen(); s.styleTable.setTypeSelection({}, kind); s.bgmChoices.push({ video_type_id: 1 }); return s; })(), '画面风格还没选择'],
     ['a music entry without an id', '一段', (() => { const s = chosen(); s.bgmChoices.push({ video_type_id: 1 }); return s; })(), '背景音乐还没选择'],
     ['style and music both missing: the style first', '一段', (() => { const s = chosen(); s.styleTable.setTypeSelection({}, kind); s.bgmChoices.push({ video_type_id: 1 }); return s; })(), '画面风格还没选择'],
     ['no size', '一段', (() => { const s = chosen(); s.sizeTable.setTypeSelection({}, kind); return s; })(), '视频尺寸还没选择'],

@@ -151,6 +151,7 @@ describe('workVideoFileName', () => {
     [{ title: '标题', first_text: '正文', work_id: 3 }, '标题_3.mp4'],
     [{ first_text: '一二三四五六七八九十一二三四五六七八九十多出来的', work_id: 4 }, '一二三四五六七八九十一二三四五六七八九十_4.mp4'],
     [{ first_text: '  ', work_id: 5 }, 'Tovrina视频_5.mp4'],
+    [{ title: '一二三四五六七八九十一二三四五六七八' + '👨‍👩‍👧', work_id: 6 }, '一二三四五六七八九十一二三四五六七八_6.mp4'],
     [{}, 'Tovrina视频.mp4'],
   ])('%o is saved as "%s"', (work, name) => expect(workVideoFileName(work)).toBe(name));
 });

@@ -5,6 +5,7 @@ import { valueText } from '../../store/creationSettings';
 import { showAlbumPermissionDialog } from '../../ui_kit/dialogs';
 import { dismissLoadingAfterFrame, showErrorToast, showProgress, showSuccessToastMasked, showSuccessToastUnmasked, type LoadingHandle } from '../../ui_kit/overlay';
 import type { WorkItem } from '../list/worksList';
+import { keepFirstCodeUnits } from '../../ui_kit/textUnits';
 
 export const DOWNLOADING_TEXT = '正在下载';
 export const SAVED_TOAST = '保存成功!';
@@ -115,7 +116,7 @@ const UNSAFE_NAME = /[\\/:*?"<>|\s]+/g;
 /** The name a saved video carries where the platform asks for one: the work's title or opening words and its id. */
 export function workVideoFileName(work: WorkItem): string {
   const base = (valueText(work.title) || valueText(work.first_text)).replace(UNSAFE_NAME, ' ').trim();
-  const short = [...base].slice(0, 20).join('').trim() || 'Tovrina视频';
+  const short = keepFirstCodeUnits(base, 20).trim() || 'Tovrina视频';
   const id = valueText(work.work_id);
   return `${short}${id ? `_${id}` : ''}.mp4`;
 }

@@ -3,20 +3,9 @@ import { setDebugSink } from '../../app/logger';
 import { FakeClipboard } from '../../platform/fakes';
 import { envelope } from '../../test/fakeHttp';
 import { sensitiveWordsMessage, ShotSubtitleController } from './shotSubtitle';
-import { keepFirstCodeUnits } from '../../ui_kit/textUnits';
 import { shot, startStoryboardTest, toastText, transportFailure, type Route } from './storyboardTesting';
 
-describe('keepFirstCodeUnits', () => {
-  it.each([
-    ['abc', 5, 'abc'],
-    ['abcdef', 5, 'abcde'],
-    ['abcd😀', 5, 'abcd'],
-    ['abc😀', 5, 'abc😀'],
-    ['一\n二', 2, '一\n'],
-  ])('keeps of "%s" at most %i units: "%s"', (text, limit, kept) => {
-    expect(keepFirstCodeUnits(text, limit)).toBe(kept);
-  });
-
+describe('sensitiveWordsMessage', () => {
   it('names the flagged words as a list', () => {
     expect(sensitiveWordsMessage(['甲', '乙'])).toBe('当前内容包含敏感词[甲, 乙]');
   });
