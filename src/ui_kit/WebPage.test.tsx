@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeExternalUrl } from '../platform/fakes';
 import { freshProcess } from '../test/appHarness';
@@ -53,9 +53,9 @@ describe('the in-app web page', () => {
     ['a scheme nothing handles', 'nothing://x', opensNone, [], 'nothing://x'],
   ])('decides its first address, %s, before the frame loads it', async (_, url, handles, opened, src) => {
     const external = openPage(url, handles);
-    await settle();
-    expect(external.opened).toEqual(opened);
-    expect(theFrame().getAttribute('src')).toBe(src);
+    // The decision and the frame's redraw each take their own turn.
+    await waitFor(() => expect(external.opened).toEqual(opened));
+    await waitFor(() => expect(theFrame().getAttribute('src')).toBe(src));
   });
 
   it.each<[string, string | null, () => boolean, string[]]>([

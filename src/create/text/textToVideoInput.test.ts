@@ -25,7 +25,6 @@ describe('articleNextProblem', () => {
     ['no style', '一段', (() => { const s = chosen(); s.styleTable.setTypeSelection({}, kind); return s; })(), '画面风格还没选择'],
     ['no style and no music: the style is named first', '一段', (() => { const s = chosen(); s.styleTable.setTypeSelection({}, kind); s.bgmChoices.push({ video_type_id: 1 }); return s; })(), '画面风格还没选择'],
     ['a music entry without an id', '一段', (() => { const s = chosen(); s.bgmChoices.push({ video_type_id: 1 }); return s; })(), '背景音乐还没选择'],
-    ['style and music both missing: the style first', '一段', (() => { const s = chosen(); s.styleTable.setTypeSelection({}, kind); s.bgmChoices.push({ video_type_id: 1 }); return s; })(), '画面风格还没选择'],
     ['no size', '一段', (() => { const s = chosen(); s.sizeTable.setTypeSelection({}, kind); return s; })(), '视频尺寸还没选择'],
     ['"无背景音乐" chosen', '一段', (() => { const s = chosen(); s.rememberBgmChoice({ bgm_id: 0, video_type_id: 1 }, kind); return s; })(), null],
   ])('%s', (_case, text, settings, problem) => {
