@@ -19,8 +19,6 @@ it('closes the loading mask of a music preview whose sheet closed while it loade
   const row = sheet.getByTestId('music-row').filter({ hasText: '夜色慢摇' });
   const play = row.getByRole('button', { name: '播放' });
   await play.waitFor();
-  // Its slide-in over, the sheet takes taps where its buttons are drawn.
-  await expect.poll(() => sheet.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
   await play.tap();
   const mask = page.getByText('加载中...');
   await mask.waitFor();

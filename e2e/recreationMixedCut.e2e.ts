@@ -114,7 +114,6 @@ describe('the mixed cut', () => {
     // The material's sample: its cover with a play mark, and a finger on it plays the video.
     const sample = templates.getByTestId('template-video-preview');
     await sample.getByAltText('播放').waitFor();
-    await expect.poll(() => templates.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
     await sample.tap();
     await sample.getByTestId('video-surface').waitFor({ timeout: 10000 });
     await expect.poll(() => sample.getByAltText('播放').count(), { timeout: 10000 }).toBe(0);
