@@ -87,8 +87,8 @@ async function holdsTheVideo(result: string, videoSeconds: number): Promise<bool
  * (see `joinParamsOf`) is re-encoded at W x H: an H.264 one through MPEG-TS copies joined by
  * the concat demuxer, any other (HEVC, VP9...) by decoding both, since MPEG-TS and the H.264
  * bitstream filter take only some codecs. Its clip's silent track is made at the video's sample
- * rate and channel count, since the joined sound takes its format from the clip. A video without sound gets no cover. Every file made on the way is
- * added to `made`.
+ * rate and channel count, since the joined sound takes its format from the clip. A video
+ * without sound gets no cover. Every file made on the way is added to `made`.
  */
 export async function composeCoverClipAndVideo(
   video: string,
