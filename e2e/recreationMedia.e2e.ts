@@ -1,5 +1,5 @@
-// The re-creation's local media under strain: a large picked file, an FFmpeg worker that dies
-// without a word, and picked files that are no good.
+// The re-creation's local media under strain: a large picked file, an FFmpeg worker that died
+// without a word while idle, and picked files that are no good.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -63,25 +63,29 @@ describe('the re-creation and its media', () => {
     expect(uploads.map((u) => Math.round(u.seconds))).toEqual([7]);
   }, 120_000);
 
-  it('notices an FFmpeg worker that died without a word, fails its step, closes the panel and goes on with a new worker', async () => {
+  it('goes on without a word on a new FFmpeg worker when the one before died while idle', async () => {
     const { page, errors } = await startAgreed();
     onTestFinished(() => expect(errors).toEqual([]));
-    const recreation = await readyForNext(page, makeVideo(scratch(), 5), '0:05');
+    const video = makeVideo(scratch(), 5);
+    const recreation = await readyForNext(page, video, '0:05');
     // The worker that read the duration stops as a phone's system stops it: no error, no answer.
     const workers = page.workers().filter((w) => /ffmpegWorker/.test(w.url()));
     expect(workers).toHaveLength(1);
     await workers[0].evaluate(() => (self as unknown as { close(): void }).close());
+    await recreation.getByRole('button', { name: '返回' }).click();
+    await recreation.waitFor({ state: 'detached' });
 
-    await recreation.getByText('下一步').click();
-    const panel = page.getByText('音频提取中...');
-    await panel.waitFor();
-    await page.getByText('提取音频失败').waitFor({ timeout: 15000 });
-    await panel.waitFor({ state: 'detached' });
-
-    // The next try runs on a new worker and gets through.
-    await page.getByText('提取音频失败').waitFor({ state: 'detached' });
+    // The first pick after that reads its video, and its sound goes out.
+    const unreadable = page.getByText('无法读取视频时长，请重新选择视频');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('home-page').getByRole('button', { name: '爆款二创' }).click();
+    await (await chooser).setFiles(video);
+    await expect.poll(() => recreation.getByTestId('recreation-duration').textContent(), { timeout: 30000 }).toBe('0:05');
+    expect(await unreadable.count()).toBe(0);
+    await recreation.getByRole('button', { name: '国风', exact: true }).click();
     await recreation.getByText('下一步').click();
     await page.getByTestId('narration-editor').waitFor({ timeout: 30000 });
+    expect(await page.getByText('提取音频失败').count()).toBe(0);
   }, 90_000);
 
   it.each([

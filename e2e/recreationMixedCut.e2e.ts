@@ -118,6 +118,12 @@ describe('the mixed cut', () => {
     await mixed.getByRole('button', { name: '背景去重' }).click();
     const templates = page.getByTestId('template-confirm-sheet');
     await templates.getByText('当前样式仅为示例，实际效果可能存在差异').waitFor();
+    // The material's sample: its cover with a play mark, and a finger on it plays the video.
+    const sample = templates.getByTestId('template-video-preview');
+    await sample.getByAltText('播放').waitFor();
+    await sample.tap();
+    await sample.getByTestId('video-surface').waitFor({ timeout: 10000 });
+    await expect.poll(() => sample.getByAltText('播放').count(), { timeout: 10000 }).toBe(0);
     await templates.getByText('晴空').click();
     await templates.getByText('确认使用').click();
     await templates.waitFor({ state: 'detached' });

@@ -241,7 +241,9 @@ export class RecreationController extends Controller implements RecreationAudioJ
       await player.setSource(await platform().files.playableUrl(path));
     } catch (e) {
       debugPrint('preview failed: ', e);
-      if (!this.closed) showErrorToast(PREVIEW_FAILED_MESSAGE);
+      // A player released while it loaded (the page closed) failed nobody.
+      if (this.closed || this.previewPlayer !== player) return;
+      showErrorToast(PREVIEW_FAILED_MESSAGE);
       this.askForOtherVideo();
       return;
     }

@@ -352,11 +352,14 @@ export class FakePlayer implements VideoPlayer {
   }
   /** While set, a source loads only when the test calls `finishLoading`. */
   holdLoading = false;
-  private held: (() => void) | null = null;
+  // As the browser's player: a held load ends by `finishLoading`, a newer source or `dispose`.
+  private held: { resolve(): void; reject(error: Error): void } | null = null;
   disposed = false;
   async setSource(url: string) {
+    this.held?.reject(new Error('replaced by another source'));
+    this.held = null;
     this.source = url;
-    if (this.holdLoading) await new Promise<void>((resolve) => (this.held = resolve));
+    if (this.holdLoading) await new Promise<void>((resolve, reject) => (this.held = { resolve, reject }));
     if (this.failing) {
       this.set('error');
       throw new Error('cannot play');
@@ -366,7 +369,7 @@ export class FakePlayer implements VideoPlayer {
     this.set('ready');
   }
   finishLoading() {
-    this.held?.();
+    this.held?.resolve();
     this.held = null;
   }
   async play() {
@@ -396,6 +399,8 @@ export class FakePlayer implements VideoPlayer {
     };
   }
   dispose() {
+    this.held?.reject(new Error('player disposed'));
+    this.held = null;
     this.listeners.clear();
     this.state = 'stopped';
     this.disposed = true;

@@ -190,23 +190,79 @@ describe('the worker engine', () => {
   const job: CoreJob = { program: 'ffmpeg', args: ['-version'], inputs: [], outputs: [] };
   const done = (id: number): WorkerReply => ({ id, kind: 'done', result: { code: 0, outputs: [], log: [] } });
 
-  it('fails the jobs of a worker that fell silent, within its time, and starts a new one for the next job', async () => {
+  const began = (id: number): WorkerReply => ({ id, kind: 'began' });
+  const sent = (w: ScriptedWorker) => w.requests.map((r) => r.id);
+  /** The worker takes and finishes the first job it was sent. */
+  const finishFirst = (w: ScriptedWorker) => {
+    const [id] = sent(w);
+    w.reply(began(id));
+    w.reply(done(id));
+  };
+
+  it('fails the job a silent worker had begun, within its time, and sends the one it never took to a new worker', async () => {
     vi.useFakeTimers();
     const { engine, workers } = engineOverWorkers();
     const first = engine(job);
     const second = engine(job);
-    const failures = Promise.allSettled([first, second]);
+    const failed = expect(first).rejects.toThrow('stopped answering');
+    workers[0].reply(began(workers[0].requests[0].id));
+    // The second waits behind the first inside the worker: no sign of it is due yet.
     await vi.advanceTimersByTimeAsync(3500);
     expect(workers[0].terminated).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
-    const settled = await failures;
-    expect(settled.map((s) => s.status)).toEqual(['rejected', 'rejected']);
+    await failed;
     expect(workers[0].terminated).toBe(true);
 
-    const third = engine(job);
     expect(workers).toHaveLength(2);
-    workers[1].reply(done(workers[1].requests[0].id));
-    await expect(third).resolves.toMatchObject({ code: 0 });
+    finishFirst(workers[1]);
+    await expect(second).resolves.toMatchObject({ code: 0 });
+  });
+
+  it('sends a job to a new worker, without a failure and well within the silence limit, when the idle one before had died', async () => {
+    vi.useFakeTimers();
+    const { engine, workers } = engineOverWorkers();
+    const first = engine(job);
+    finishFirst(workers[0]);
+    await first;
+    await vi.advanceTimersByTimeAsync(60_000);
+
+    // Closed while idle: it takes nothing more.
+    const later = engine(job);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(workers.map((w) => w.terminated)).toEqual([true, false]);
+    finishFirst(workers[1]);
+    await expect(later).resolves.toMatchObject({ code: 0 });
+  });
+
+  it('gives a job that waited behind a long one its time to be taken once that one ends', async () => {
+    vi.useFakeTimers();
+    const { engine, workers } = engineOverWorkers();
+    const first = engine(job);
+    const second = engine(job);
+    workers[0].reply(began(0));
+    await vi.advanceTimersByTimeAsync(3000);
+    workers[0].reply(done(0));
+    await first;
+    await vi.advanceTimersByTimeAsync(600);
+    workers[0].reply(began(1));
+    workers[0].reply(done(1));
+    await expect(second).resolves.toMatchObject({ code: 0 });
+    expect(workers).toHaveLength(1);
+  });
+
+  it('fails a job that no worker takes after it was sent once more, and goes on with the next job', async () => {
+    vi.useFakeTimers();
+    const { engine, workers } = engineOverWorkers();
+    const failed = expect(engine(job)).rejects.toThrow('stopped answering');
+    await vi.advanceTimersByTimeAsync(4500);
+    expect(workers).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(4500);
+    await failed;
+    expect(workers.map((w) => [w.terminated, w.requests.length])).toEqual([[true, 1], [true, 1]]);
+
+    const next = engine(job);
+    finishFirst(workers[2]);
+    await expect(next).resolves.toMatchObject({ code: 0 });
   });
 
   it('keeps a long job whose worker keeps telling it is alive, and hands its progress on', async () => {
@@ -233,17 +289,22 @@ describe('the worker engine', () => {
     await first;
     await vi.advanceTimersByTimeAsync(60_000);
     const later = engine(job);
+    workers[0].reply(began(workers[0].requests[1].id));
     await vi.advanceTimersByTimeAsync(2000);
     workers[0].reply(done(workers[0].requests[1].id));
     await expect(later).resolves.toMatchObject({ code: 0 });
     expect(workers).toHaveLength(1);
   });
 
-  it('fails the jobs of a worker that crashed', async () => {
+  it('fails the job of a worker that crashed while it ran, and sends on the one it had not taken', async () => {
     const { engine, workers } = engineOverWorkers();
     const running = engine(job);
+    const waiting = engine(job);
+    workers[0].reply(began(0));
     workers[0].onerror?.({ message: 'out of memory', preventDefault() {} } as ErrorEvent);
     await expect(running).rejects.toThrow('out of memory');
     expect(workers[0].terminated).toBe(true);
+    finishFirst(workers[1]);
+    await expect(waiting).resolves.toMatchObject({ code: 0 });
   });
 });

@@ -167,29 +167,41 @@ export interface WorkerEngineOptions {
   createWorker?: () => Worker;
   /** A worker silent this long while it has a job is taken for dead. */
   silentMs?: number;
+  /** A worker that has answered before and does not take a job this long after it was sent is taken for dead. */
+  takeMs?: number;
 }
 
 export const WORKER_SILENT_MS = 4000;
+export const WORKER_TAKE_MS = 1000;
 
 /**
  * The engine in a Web Worker, made at the first job: the app's start pays nothing for it.
  * A worker that fails, or that says nothing for `silentMs` while it has a job (closed or
- * killed by the system, which no error event reports), is ended; its jobs fail and the
- * next job starts a new worker.
+ * killed by the system, which no error event reports), is ended, and the next job starts a
+ * new worker. Of its jobs, those it had begun fail; those it never took go to the new worker
+ * once, as if nothing had happened. A worker that has answered before and is idle takes a job
+ * at once, so one that does not within `takeMs` is known for dead sooner.
  */
 export function workerEngine({
   createWorker = () => new Worker(new URL('./ffmpegWorker.ts', import.meta.url), { type: 'module' }),
   silentMs = WORKER_SILENT_MS,
+  takeMs = WORKER_TAKE_MS,
 }: WorkerEngineOptions = {}): FfmpegEngine {
   interface Call {
+    job: CoreJob;
     resolve(r: CoreResult): void;
     reject(e: Error): void;
     events?: CoreEvents;
+    began: boolean;
+    sentAt: number;
+    resent: boolean;
   }
   interface Running {
     worker: Worker;
     pending: Map<number, Call>;
     lastSign: number;
+    /** It has said something: it was up, and an idle worker answers at once. */
+    answered: boolean;
     watch?: ReturnType<typeof setInterval>;
   }
   let current: Running | null = null;
@@ -201,31 +213,50 @@ export function workerEngine({
     current = null;
     clearInterval(ended.watch);
     ended.worker.terminate();
-    for (const call of ended.pending.values()) call.reject(new Error(reason));
+    for (const call of ended.pending.values()) {
+      if (call.began || call.resent) call.reject(new Error(reason));
+      else {
+        call.resent = true;
+        send(call);
+      }
+    }
+  };
+
+  const notTaken = (state: Running, now: number) => {
+    if (!state.answered) return false;
+    const calls = [...state.pending.values()];
+    // Behind a job that runs, a job waits its turn inside the worker.
+    return !calls.some((c) => c.began) && calls.some((c) => now - c.sentAt > takeMs);
   };
 
   // Watched only while it has work: an idle worker says nothing, rightly.
   const watch = (state: Running) => {
     state.lastSign = Date.now();
     state.watch ??= setInterval(() => {
-      if (Date.now() - state.lastSign > silentMs) end('ffmpeg worker stopped answering');
-    }, Math.min(500, silentMs / 4));
+      const now = Date.now();
+      if (now - state.lastSign > silentMs) end('ffmpeg worker stopped answering');
+      else if (notTaken(state, now)) end('ffmpeg worker took no job');
+    }, Math.min(500, silentMs / 4, takeMs / 4));
   };
   const settle = (state: Running, id: number) => {
     state.pending.delete(id);
+    // A job that waited behind this one is taken from now on.
+    for (const call of state.pending.values()) if (!call.began) call.sentAt = Date.now();
     if (state.pending.size > 0) return;
     clearInterval(state.watch);
     state.watch = undefined;
   };
 
   const start = () => {
-    const state: Running = { worker: createWorker(), pending: new Map(), lastSign: Date.now() };
+    const state: Running = { worker: createWorker(), pending: new Map(), lastSign: Date.now(), answered: false };
     state.worker.onmessage = ({ data }: MessageEvent<WorkerReply>) => {
       state.lastSign = Date.now();
+      state.answered = true;
       const call = state.pending.get(data.id);
       if (!call) return;
+      call.began = true;
       if (data.kind === 'progress') call.events?.onProgress?.(data.seconds);
-      if (data.kind === 'progress' || data.kind === 'alive') return;
+      if (data.kind === 'began' || data.kind === 'progress' || data.kind === 'alive') return;
       settle(state, data.id);
       if (data.kind === 'done') call.resolve(data.result);
       else call.reject(new Error(data.error));
@@ -237,18 +268,22 @@ export function workerEngine({
     return state;
   };
 
+  function send(call: Call) {
+    const state = (current ??= start());
+    const id = nextId++;
+    if (state.pending.size === 0) watch(state);
+    call.sentAt = Date.now();
+    state.pending.set(id, call);
+    const { job } = call;
+    // Bytes are handed over as copies, moved rather than cloned; a Blob travels as a reference.
+    const inputs = job.inputs.map(({ path, data }) => ({ path, data: data instanceof Blob ? data : data.slice() }));
+    const moved = inputs.flatMap((i) => (i.data instanceof Blob ? [] : [i.data.buffer as ArrayBuffer]));
+    const request: WorkerRequest = { id, job: { ...job, inputs } };
+    state.worker.postMessage(request, moved);
+  }
+
   return (job, events) =>
-    new Promise((resolve, reject) => {
-      current ??= start();
-      const id = nextId++;
-      if (current.pending.size === 0) watch(current);
-      current.pending.set(id, { resolve, reject, events });
-      // Bytes are handed over as copies, moved rather than cloned; a Blob travels as a reference.
-      const inputs = job.inputs.map(({ path, data }) => ({ path, data: data instanceof Blob ? data : data.slice() }));
-      const moved = inputs.flatMap((i) => (i.data instanceof Blob ? [] : [i.data.buffer as ArrayBuffer]));
-      const request: WorkerRequest = { id, job: { ...job, inputs } };
-      current.worker.postMessage(request, moved);
-    });
+    new Promise((resolve, reject) => send({ job, resolve, reject, events, began: false, sentAt: 0, resent: false }));
 }
 
 export function createWebFfmpeg(files: () => FilesPort, options: WasmFfmpegOptions = {}): FfmpegPort {

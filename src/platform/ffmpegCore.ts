@@ -35,6 +35,8 @@ export interface CoreEvents {
 
 export type WorkerRequest = { id: number; job: CoreJob };
 export type WorkerReply =
+  // The job reached the worker; until then nothing of it has run.
+  | { id: number; kind: 'began' }
   | { id: number; kind: 'alive' }
   | { id: number; kind: 'progress'; seconds: number }
   | { id: number; kind: 'done'; result: CoreResult }

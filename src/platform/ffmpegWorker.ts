@@ -2,7 +2,8 @@
 // The Web Worker that runs FFmpeg off the UI thread. The core's script and wasm are files
 // of the app's own build; they are fetched and compiled once, at the first job.
 //
-// While a job runs the worker keeps saying that it is alive: from a timer while it waits
+// It tells of each job as it takes it, so that a job sent to a worker that had already died
+// can go to a new one. While a job runs the worker keeps saying that it is alive: from a timer while it waits
 // (fetching, compiling), and from FFmpeg's own output while FFmpeg holds the thread. The app
 // takes a worker that falls silent for dead.
 import coreURL from '@ffmpeg/core?url';
@@ -36,6 +37,7 @@ const ALIVE_EVERY_MS = 250;
 
 scope.onmessage = async ({ data }: MessageEvent<WorkerRequest>) => {
   const { id, job } = data;
+  post({ id, kind: 'began' });
   let last = 0;
   const alive = () => {
     const now = performance.now();

@@ -10,7 +10,10 @@ export interface MediaPlayer {
   readonly initialized: boolean;
   /** True while playback waits for more data. */
   readonly buffering: boolean;
-  /** Loads a source (an address or a playable file address); resolves once it can play. */
+  /**
+   * Loads a source (an address or a playable file address); resolves once it can play. Rejects
+   * when it cannot, and when a newer source or `dispose` comes first.
+   */
   setSource(url: string): Promise<void>;
   play(): Promise<void>;
   pause(): void;
@@ -89,7 +92,12 @@ class HtmlMediaPlayer implements VideoPlayer {
     for (const l of [...this.listeners]) l();
   }
 
+  // The load under way: a newer source or the player's end settles it, since the element
+  // reports nothing more of a source that was taken away.
+  private pendingLoad: ((error: Error) => void) | null = null;
+
   setSource(url: string): Promise<void> {
+    this.pendingLoad?.(new Error('replaced by another source'));
     this.initialized = false;
     this.set('loading');
     return new Promise((resolve, reject) => {
@@ -108,6 +116,11 @@ class HtmlMediaPlayer implements VideoPlayer {
       const cleanup = () => {
         el.removeEventListener('loadedmetadata', done);
         el.removeEventListener('error', fail);
+        this.pendingLoad = null;
+      };
+      this.pendingLoad = (error) => {
+        cleanup();
+        reject(error);
       };
       el.addEventListener('loadedmetadata', done);
       el.addEventListener('error', fail);
@@ -147,6 +160,7 @@ class HtmlMediaPlayer implements VideoPlayer {
     };
   }
   dispose() {
+    this.pendingLoad?.(new Error('player disposed'));
     this.element.pause();
     this.detach.forEach((d) => d());
     this.listeners.clear();

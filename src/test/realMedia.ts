@@ -97,6 +97,14 @@ export const pictureArgs = (out: string, width: number, height: number) => [
   '-f', 'lavfi', '-i', `testsrc=size=${width}x${height}:rate=1:duration=1`, '-frames:v', '1', out,
 ];
 
+/**
+ * A fixture made by the native FFmpeg, for the encoders the wasm core has but cannot run
+ * (its libx265 hangs, its libvpx-vp9 runs out of memory bounds).
+ */
+export async function nativeMake(args: string[]): Promise<void> {
+  await promisify(execFile)(nativeFfmpeg.path, ['-nostdin', '-y', '-v', 'error', ...args]);
+}
+
 /** What a native FFmpeg prints while decoding a whole file at "error" level: nothing for a sound file. */
 export async function nativeDecodeErrors(path: string): Promise<string> {
   const { stderr } = await promisify(execFile)(nativeFfmpeg.path, ['-nostdin', '-v', 'error', '-i', path, '-f', 'null', '-']);

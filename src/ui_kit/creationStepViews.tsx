@@ -3,7 +3,8 @@
 import type { ReactNode } from 'react';
 import type { VideoKind } from '../models/enums';
 import { hexCss } from './colors';
-import { screenMetrics, sw } from './screen';
+import { screenMetrics, sh, sw } from './screen';
+import { TemplateVideoPreview } from './TemplateVideoPreview';
 import './creationStepViews.css';
 
 export interface CreationStepTopBarProps {
@@ -82,16 +83,19 @@ export interface VideoPreviewCardProps {
   height: number;
 }
 
-/** A material's video over the template colour, with the fiction notice at the bottom. */
+// The sample preview keeps the design's 305 by 535 proportions at the card's height.
+const PREVIEW_ASPECT = 305 / 535;
+
+/**
+ * A material's video over the template colour, with the fiction notice at the bottom: its cover
+ * with a play mark until the first tap, then the video, which each tap pauses or plays.
+ */
 export function VideoPreviewCard({ background, item, width, height }: VideoPreviewCardProps) {
-  const video = item?.video_url ?? '';
   return (
-    <div className="tv-preview-card" style={{ width, height, background: background ?? 'transparent', borderRadius: sw(10) }}>
-      {video ? (
-        <video className="tv-preview-card__video" src={video} poster={item?.thumb ?? undefined} muted loop autoPlay playsInline />
-      ) : (
-        item?.thumb && <img className="tv-preview-card__video" src={item.thumb} alt="" />
-      )}
+    <div className="tv-preview-card" data-testid="video-preview-card" style={{ width, height, background: background ?? 'transparent', borderRadius: sw(10) }}>
+      <div className="tv-preview-card__video" style={{ borderRadius: sh(5) }}>
+        <TemplateVideoPreview videoUrl={item?.video_url ?? ''} coverUrl={item?.thumb ?? ''} width={Math.min(width, height * PREVIEW_ASPECT)} height={height} />
+      </div>
       <div className="tv-preview-card__notice" style={{ bottom: sw(3), fontSize: sw(8) }}>
         故事纯属虚构，无不良引导，切勿模仿
       </div>

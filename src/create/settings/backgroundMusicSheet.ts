@@ -3,6 +3,7 @@
 import { getAppConfig } from '../../app/appConfig';
 import { Controller } from '../../app/controller';
 import { debugPrint } from '../../app/logger';
+import { purgeCompoundTempFiles } from '../../app/tempDirs';
 import { AudioTrackKind, type VideoKind } from '../../models/enums';
 import { CreationSettingsKeys, sameId, valueText, type CreationSettings, type EntryMap } from '../../store/creationSettings';
 import { showErrorToast, showInfoToastMasked } from '../../ui_kit/overlay';
@@ -211,5 +212,7 @@ export class BackgroundMusicSheetState extends Controller {
   protected override onClose(): void {
     this.previewRun.abort();
     this.player.stopPreviewAudio();
+    // The preview files are made again at the next listen; the downloads stay.
+    void purgeCompoundTempFiles();
   }
 }

@@ -4,7 +4,7 @@ import { resetPlatform, setPlatform } from '../../platform';
 import { FakeFiles, FakePlayers } from '../../platform/fakes';
 import { VideoTemplate } from '../../models/models';
 import { CreationSettings, type EntryMap } from '../../store/creationSettings';
-import { clearOverlay, overlayContent } from '../../ui_kit/overlay';
+import { clearOverlay, overlayContent, setAfterFrameScheduler } from '../../ui_kit/overlay';
 import { AudioPreviewPlayer, type AudioPreviewComposer, type AudioTrack } from './audioPreview';
 import { BackgroundMusicSheetState, MIX_PLAYS, NOTHING_PLAYS } from './backgroundMusicSheet';
 import { applyBackgroundMusicList, noDubbingEntry } from './optionLoading';
@@ -31,13 +31,16 @@ function fakeComposer(answer = '/data/cache/compoundAssets/preview_temp.wav') {
 let players: FakePlayers;
 let player: AudioPreviewPlayer;
 let settings: CreationSettings;
+let files: FakeFiles;
 beforeEach(() => {
   resetPlatform();
   players = new FakePlayers();
-  setPlatform({ players, files: new FakeFiles() });
+  files = new FakeFiles();
+  setPlatform({ players, files });
   player = new AudioPreviewPlayer();
   settings = new CreationSettings();
   clearOverlay();
+  setAfterFrameScheduler((cb) => cb());
 });
 
 const toastText = () => (overlayContent()?.kind === 'toast' ? overlayContent()!.text : null);
@@ -327,16 +330,30 @@ describe('a sheet closed while its preview is still being made', () => {
       const sheet = openVoice(fakeComposer().composer);
       return { sheet, started: sheet.previewVoice() };
     }],
-  ])('%s that is still loading never starts', async (_case, start) => {
+  ])('%s that is still loading never starts, and its loading mask goes with the sheet', async (_case, start) => {
     players.holdLoading = true;
     const { sheet, started } = await start();
     await settle();
     expect(players.made).toHaveLength(1);
+    expect(overlayContent()?.kind).toBe('loading');
+    // The load never ends by itself: the close alone settles it.
     sheet.close();
-    players.made[0].finishLoading();
     await started;
     expect(sounding()).toEqual([]);
-    expect(toastText()).toBeNull();
+    expect(overlayContent()).toBeNull();
+  });
+
+  it.each([
+    ['the music sheet', () => openMusic(fakeComposer().composer)],
+    ['the voice sheet', async () => openVoice(fakeComposer().composer)],
+  ])('%s takes the preview files with it and keeps the downloads', async (_case, open) => {
+    const dir = '/data/cache/compoundAssets';
+    await files.write(`${dir}/bgm_22.mp3`, 'download');
+    await files.write(`${dir}/bgm_22_temp.wav`, 'preview');
+    const sheet = await open();
+    sheet.close();
+    await settle();
+    expect([...files.files.keys()]).toEqual([`${dir}/bgm_22.mp3`]);
   });
 
   it('a second tap on a row that is loading stops it without a failure message', async () => {

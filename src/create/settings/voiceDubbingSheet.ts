@@ -3,6 +3,7 @@
 import { getAppConfig } from '../../app/appConfig';
 import { Controller } from '../../app/controller';
 import { debugPrint } from '../../app/logger';
+import { purgeCompoundTempFiles } from '../../app/tempDirs';
 import { AudioTrackKind, type VideoKind } from '../../models/enums';
 import { CreationSettingsKeys, readNumber, valueText, type CreationSettings, type EntryMap } from '../../store/creationSettings';
 import { showErrorToast, showTextToast } from '../../ui_kit/overlay';
@@ -107,5 +108,7 @@ export class VoiceDubbingSheetState extends Controller {
     // A preview left playing, or still being made, has no control once its sheet is gone.
     this.previewRun.abort();
     this.player.stopPreviewAudio();
+    // The preview files are made again at the next listen; the downloads stay.
+    void purgeCompoundTempFiles();
   }
 }

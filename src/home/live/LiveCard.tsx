@@ -5,7 +5,7 @@ import { buildImageLoadingIndicator, NetworkPicture } from '../../ui_kit/cardPic
 import { DraggableBox } from '../../ui_kit/DraggableBox';
 import { sp, sw } from '../../ui_kit/screen';
 import { VideoSurface } from '../../ui_kit/VideoSurface';
-import { PreviewSpinner } from '../templates/TemplateVideoPreview';
+import { PreviewSpinner } from '../../ui_kit/TemplateVideoPreview';
 import { isLive, LiveCardState, type LiveCardView } from './liveCardState';
 import './live.css';
 

@@ -6,7 +6,7 @@ import {
   templateChips, templateTargetY, type TemplateChip, TEMPLATE_ANIMATION_MS, TEMPLATE_CARD_HEIGHT, TEMPLATE_CARD_WIDTH, TEMPLATE_OPEN_DELAY_MS,
   TEMPLATE_START_SCALE, TEMPLATE_TARGET_X,
 } from './templateLayout';
-import { TemplateVideoPreview } from './TemplateVideoPreview';
+import { TemplateVideoPreview } from '../../ui_kit/TemplateVideoPreview';
 import { useVideoTemplate } from './useVideoTemplate';
 import './templates.css';
 

@@ -9,14 +9,12 @@ import { getAppConfig } from '../../app/appConfig';
 import type { SessionStore } from '../../store/sessionStore';
 import { VideoTemplate, VideoTemplateCategory } from '../../models/models';
 import { FakePlayers } from '../../platform/fakes';
-import { OverlayHost } from '../../ui_kit/OverlayHost';
 import { overlayContent, setAfterFrameScheduler } from '../../ui_kit/overlay';
 import { setScreenMetricsReader } from '../../ui_kit/screen';
 import type { HttpAnswer } from '../../net/httpClient';
 import { templateChips, templatePanelHeight, templateTargetY, templateTiles } from './templateLayout';
 import { TemplatePage } from './TemplatePage';
 import { VideoTemplateSection } from './TemplatePanel';
-import { TemplateVideoPreview } from './TemplateVideoPreview';
 import { useVideoTemplate } from './useVideoTemplate';
 import { fetchPagesFirst } from '../../test/pages';
 
@@ -198,54 +196,3 @@ describe('the template page', () => {
   });
 });
 
-describe('the sample video', () => {
-  it('without an address says so, makes no video and ignores taps', async () => {
-    render(
-      <>
-        <TemplateVideoPreview videoUrl="" coverUrl="" />
-        <OverlayHost />
-      </>,
-    );
-    await settle();
-    expect(overlayContent()).toMatchObject({ kind: 'toast', text: '链接地址为空' });
-    fireEvent.click(screen.getByTestId('template-video-preview'));
-    expect(players.made[0]?.source ?? '').toBe('');
-    expect(screen.getByTestId('preview-spinner')).toBeTruthy();
-  });
-
-  it('shows its cover with a play mark, then plays and pauses on each tap', async () => {
-    render(<TemplateVideoPreview videoUrl="http://v/t.mp4" coverUrl="http://v/t.png" />);
-    await settle();
-    const player = players.made[0];
-    expect(player.source).toBe('http://v/t.mp4');
-    expect(screen.queryByTestId('video-surface')).toBeNull();
-    expect(screen.getByAltText('播放')).toBeTruthy();
-
-    fireEvent.click(screen.getByTestId('template-video-preview'));
-    await settle();
-    expect(player.state).toBe('playing');
-    expect(screen.getByTestId('video-surface')).toBeTruthy();
-    expect(screen.queryByAltText('播放')).toBeNull();
-    fireEvent.click(screen.getByTestId('template-video-preview'));
-    await settle();
-    expect(player.state).toBe('paused');
-    expect(screen.getByAltText('播放')).toBeTruthy();
-  });
-
-  it('shows the loading indicator while playback waits, and never leaves it behind', async () => {
-    const { unmount } = render(<TemplateVideoPreview videoUrl="http://v/t.mp4" coverUrl="" />);
-    await settle();
-    const player = players.made[0];
-    fireEvent.click(screen.getByTestId('template-video-preview'));
-    await settle();
-    act(() => player.setBuffering(true));
-    expect(overlayContent()?.kind).toBe('loading');
-    act(() => player.setBuffering(false));
-    expect(overlayContent()).toBeNull();
-
-    act(() => player.setBuffering(true));
-    unmount();
-    expect(overlayContent()).toBeNull();
-    expect(player.disposed).toBe(true);
-  });
-});

@@ -312,3 +312,22 @@ export function buildStreamCopyJoin(clip: string, video: string): MediaCommand {
     args: ['-f', 'concat', '-safe', '0', '-i', list, '-c', 'copy', '-y', output],
   };
 }
+
+/**
+ * The clip put in front of a video that is no H.264 (HEVC, VP9...): both are decoded, scaled
+ * to W x H and joined by the concat filter, then encoded as H.264 and AAC at 30 frames a
+ * second. Nothing passes through MPEG-TS, which carries only some codecs, so any video the
+ * core decodes can be joined. Same result name as the other joins.
+ */
+export function buildDecodingJoin(clip: string, video: string, width: string | number, height: string | number): MediaCommand {
+  const output = besideWith(video, 'temp_temp', '.mp4');
+  const fitted = (input: number) => `[${input}:v:0]scale=${width}:${height},setsar=1[v${input}]`;
+  const filter = `${fitted(0)};${fitted(1)};[v0][0:a:0][v1][1:a:0]concat=n=2:v=1:a=1[v][a]`;
+  return {
+    output,
+    args: [
+      '-i', clip, '-i', video, '-filter_complex', filter, '-map', '[v]', '-map', '[a]',
+      '-r', '30', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-y', output,
+    ],
+  };
+}

@@ -3,7 +3,7 @@ import { resetPlatform, setPlatform } from '../../platform';
 import { FakeDownload } from '../../platform/fakes';
 import { clearOverlay, overlayContent, setAfterFrameScheduler } from '../../ui_kit/overlay';
 import { recordProgress } from '../../test/progress';
-import { nativeDecodeErrors, pictureArgs, pictureChecksums, testPicture, tone, useRealMedia, videoArgs, type RealMedia } from '../../test/realMedia';
+import { nativeDecodeErrors, nativeMake, pictureArgs, pictureChecksums, testPicture, tone, useRealMedia, videoArgs, type RealMedia } from '../../test/realMedia';
 import { composeAssetsDir, localNameForAddress } from './folders';
 import {
   composeCoverClipAndVideo,
@@ -98,6 +98,25 @@ describe('the cover clip in front of the video', () => {
     expect((await m.duration(result)) - (await m.duration(at('other.mp4')))).toBeGreaterThan(0.05);
     expect(await nativeDecodeErrors(result)).toBe('');
   }, 30_000);
+
+  // What phones and the web record besides H.264: the MPEG-TS copies of the join cannot carry them.
+  it.each([
+    { name: 'HEVC with AAC in MP4', file: 'hevc.mp4', codecs: ['-c:v', 'libx265', '-x265-params', 'log-level=error', '-tag:v', 'hvc1', '-c:a', 'aac'] },
+    { name: 'VP9 with Opus in WebM', file: 'vp9.webm', codecs: ['-c:v', 'libvpx-vp9', '-deadline', 'realtime', '-cpu-used', '8', '-c:a', 'libopus'] },
+  ])('makes the covered video of $name as H.264 at the frame size it is given', async ({ file, codecs }) => {
+    await nativeMake([...testPicture(160, 284), ...tone(1, 48000), ...codecs, '-pix_fmt', 'yuv420p', '-ac', '2', '-shortest', at(file)]);
+    const { progress, done } = recordProgress();
+    const result = await composeCoverClipAndVideo(at(file), at('p1_temp_temp.png'), '284', '160', progress);
+    expect(result).toBe(at(`${file.replace(/\.\w+$/, '')}temp_temp.mp4`));
+    const video = (await m.probe(result)).streams?.find((x) => x.codec_type === 'video');
+    expect([video?.codec_name, video?.width, video?.height]).toEqual(['h264', 160, 284]);
+    expect(await soundOf(result)).toEqual({ rate: 48000, channels: 2 });
+    const grown = (await m.duration(result)) - (await m.duration(at(file)));
+    expect(grown).toBeGreaterThan(0.05);
+    expect(grown).toBeLessThan(0.35);
+    expect(await nativeDecodeErrors(result)).toBe('');
+    expect(done()).toBe(1);
+  }, 60_000);
 
   it.each([
     ['by stream copy', 'v.mp4'],

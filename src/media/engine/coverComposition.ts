@@ -5,7 +5,7 @@ import { debugPrint } from '../../app/logger';
 import { AudioTrackKind } from '../../models/enums';
 import { dismissLoadingAfterFrame, showErrorToastUnmasked, showLoadingText } from '../../ui_kit/overlay';
 import { downloadToComposeAssets } from './folders';
-import { platform } from '../../platform';
+import { platform, type ProbeInfo } from '../../platform';
 import { audioFormatOf, CLIP_SECONDS, concatListPath, joinParamsOf } from './commands';
 import { overlayProgress, stepShare, type MediaProgress } from './progress';
 import {
@@ -16,6 +16,7 @@ import {
   extractAudioBeside,
   fitImageToSize,
   imageToClip,
+  joinByDecoding,
   joinByStreamCopy,
   overlayImages,
   probeMedia,
@@ -71,6 +72,8 @@ export async function composeCoverWithVideo(
   return result;
 }
 
+const videoCodecOf = (info: ProbeInfo | null) => info?.streams?.find((s) => s.codec_type === 'video')?.codec_name;
+
 // A joined file shorter than the video lost part of it (a truncated video copies only what it has).
 async function holdsTheVideo(result: string, videoSeconds: number): Promise<boolean> {
   const info = await probeMedia(result);
@@ -81,10 +84,11 @@ async function holdsTheVideo(result: string, videoSeconds: number): Promise<bool
  * The 0.1-second cover clip joined before the video. The clip is encoded to the video's own
  * parameters and the two are joined by stream copy, so the video is not encoded again: the
  * work of a step that takes seconds, not minutes. A video whose parameters no clip can match
- * (see `joinParamsOf`) is re-encoded at W x H as the join did before; its clip's silent track
- * is made at the video's sample rate and channel count, since the joined sound takes its
- * format from the clip. A video without sound gets no cover. Every file made on the way is
- * added to `made`.
+ * (see `joinParamsOf`) is re-encoded at W x H: an H.264 one through MPEG-TS copies joined by
+ * the concat demuxer, any other (HEVC, VP9...) by decoding both, since MPEG-TS and the H.264
+ * bitstream filter take only some codecs. Its clip's silent track is made at the video's sample
+ * rate and channel count, since the joined sound takes its format from the clip. A video
+ * without sound gets no cover. Every file made on the way is added to `made`.
  */
 export async function composeCoverClipAndVideo(
   video: string,
@@ -127,8 +131,12 @@ export async function composeCoverClipAndVideo(
       made.push(clip);
       if (!clip) return '';
       progress.show(0.2, COMPOSING_TEXT);
-      made.push(...concatIntermediates(video, clip));
-      result = await concatClipAndVideo(video, clip, width, height, { copy: share(0.2, 0.25), join: share(0.25, 1, joinedSeconds) });
+      if (videoCodecOf(info) === 'h264') {
+        made.push(...concatIntermediates(video, clip));
+        result = await concatClipAndVideo(video, clip, width, height, { copy: share(0.2, 0.25), join: share(0.25, 1, joinedSeconds) });
+      } else {
+        result = await joinByDecoding(clip, video, width, height, share(0.2, 1, joinedSeconds));
+      }
     }
     progress.show(1, COMPOSING_TEXT);
     debugPrint('object compoundPath = ', result);

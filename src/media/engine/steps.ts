@@ -23,6 +23,7 @@ import {
   buildToTransportStream,
   buildCoverClip,
   buildStreamCopyJoin,
+  buildDecodingJoin,
   type AudioFormat,
   type JoinParams,
   type MediaCommand,
@@ -171,6 +172,12 @@ export async function joinByStreamCopy(clip: string, video: string, onProgress?:
   const command = buildStreamCopyJoin(clip, video);
   await platform().files.write(concatListPath(video), concatListText(clip, video));
   return pathStep(command, undefined, onProgress);
+}
+
+/** The clip put in front of a video of any codec the core decodes, both re-encoded at W x H. */
+export async function joinByDecoding(clip: string, video: string, width: string, height: string, onProgress?: StepProgress): Promise<string> {
+  if (anyEmpty(clip, video)) return '';
+  return pathStep(buildDecodingJoin(clip, video, width, height), undefined, onProgress);
 }
 
 /** The video's sound beside it (v.mp4 -> vtemp.aac). */
