@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { makeVideo } from './fixtures/pickedVideo';
-import { startAgreed, tapAfterTouristLogin, type AppSession } from './support';
+import { chooseMixedCutVoiceAndGoOn, startAgreed, tapAfterTouristLogin, type AppSession } from './support';
 
 /** The bytes of a short picked video. */
 function videoBytes(seconds: number): Buffer {
@@ -146,14 +146,8 @@ describe('the mixed cut', () => {
     await fonts.getByText('确认使用').click();
     await fonts.waitFor({ state: 'detached' });
 
-    await mixed.getByRole('button', { name: '角色配音' }).click();
-    const voices = page.getByTestId('voice-dubbing-sheet');
-    await voices.getByRole('button', { name: '沉稳男声', exact: true }).click();
-    await voices.getByText('确认使用').click();
-    await voices.waitFor({ state: 'detached' });
 
-    await mixed.getByText('下一步').click();
-    const editor = page.getByTestId('titled-text-editor');
+    const editor = await chooseMixedCutVoiceAndGoOn(page, mixed);
     await editor.waitFor({ timeout: 10000 });
     await editor.getByText(/街角的咖啡馆/).waitFor({ timeout: 10000 });
     await expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);

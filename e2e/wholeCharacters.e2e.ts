@@ -2,7 +2,7 @@
 // cuts and splits of the text roads, as a user pastes them, against the stand-in.
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openInputPageFromHome, startAgreed, tapAfterTouristLogin, type AppSession } from './support';
+import { chooseMixedCutVoiceAndGoOn, openInputPageFromHome, startAgreed, tapAfterTouristLogin, type AppSession } from './support';
 
 const FAMILY = '👨‍👩‍👧';
 const FLAG = '🇨🇳';
@@ -123,14 +123,7 @@ describe('texts with characters of several code units', () => {
     const mountains = mixed.getByRole('button', { name: '山川自然' });
     await mountains.click();
     await expect.poll(() => mountains.getAttribute('data-selected')).toBe('true');
-    await mixed.getByRole('button', { name: '角色配音' }).click();
-    const voices = page.getByTestId('voice-dubbing-sheet');
-    await voices.getByRole('button', { name: '沉稳男声', exact: true }).click();
-    await voices.getByText('确认使用').click();
-    await voices.waitFor({ state: 'detached' });
-    await mixed.getByText('下一步').click();
-
-    const editor = page.getByTestId('titled-text-editor');
+    const editor = await chooseMixedCutVoiceAndGoOn(page, mixed);
     await expect.poll(() => cardTexts(editor), { timeout: 10000 }).toEqual(MIXED_CUT_CARDS);
     await expect.poll(() => page.getByTestId('overlay').count(), { timeout: 10000 }).toBe(0);
 

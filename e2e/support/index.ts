@@ -4,6 +4,6 @@ export { touchDrag, pullDown, tapCentre, type Point, type TouchDragOptions } fro
 export { commitLettersWithEnter, typeAtPace, typeWithInputMethod, typeBothWays, type Syllable } from './typing';
 export { agreeAndSignInAsTourist } from './firstRun';
 export { startAgreed, startAgreedWithoutErrors, startAndOpen, tapAfterTouristLogin, type AppSession } from './session';
-export { chooseCreationOptions, openCreationPageFromHome, openInputPageFromHome, openMixedCutFromHome, openNarrationEditorFromHome, type CreationChoices } from './textToVideo';
+export { chooseCreationOptions, openCreationPageFromHome, openInputPageFromHome, chooseMixedCutVoiceAndGoOn, openMixedCutFromHome, openNarrationEditorFromHome, type CreationChoices } from './textToVideo';
 export { pullUntil } from './lists';
 export { openFinishedWork, signInFromMineTab, submitWorkAndOpenMine } from './works';

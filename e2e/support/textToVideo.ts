@@ -25,6 +25,17 @@ export async function openMixedCutFromHome(page: Page): Promise<Locator> {
   return mixed;
 }
 
+/** On the mixed-cut page: "沉稳男声" in "角色配音", then "下一步"; returns the titled editor it opens. */
+export async function chooseMixedCutVoiceAndGoOn(page: Page, mixed: Locator): Promise<Locator> {
+  await mixed.getByRole('button', { name: '角色配音' }).click();
+  const voices = page.getByTestId('voice-dubbing-sheet');
+  await voices.getByRole('button', { name: '沉稳男声', exact: true }).click();
+  await voices.getByText('确认使用').click();
+  await voices.waitFor({ state: 'detached' });
+  await mixed.getByText('下一步').click();
+  return page.getByTestId('titled-text-editor');
+}
+
 /** Options chosen on the input page by the names the user sees; the rest stay as they are. */
 export interface CreationChoices {
   style?: string;
