@@ -42,10 +42,16 @@ export function AiVideoEntrySection() {
   );
 }
 
-/** "AI工具箱": the service's tool entries, five to a row; nothing without entries. */
-export function AiToolboxSection({ entries }: { entries: readonly HomeLayoutEntry[] }) {
-  if (entries.length === 0) return null;
+/**
+ * "AI工具箱": the service's tool entries, five to a row. Until they come it keeps the room of
+ * `roomEntries` (those of the last answer), empty; with neither it takes no space.
+ */
+export function AiToolboxSection({ entries, roomEntries = 0 }: { entries: readonly HomeLayoutEntry[]; roomEntries?: number }) {
   const screen = screenMetrics();
+  if (entries.length === 0) {
+    if (roomEntries === 0) return null;
+    return <div className="tv-home-section" data-testid="ai-toolbox-room" style={{ height: toolboxSectionHeight(roomEntries, screen) }} />;
+  }
   const tile = toolboxTileSize(screen);
   return (
     <section

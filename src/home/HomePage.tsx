@@ -38,11 +38,13 @@ function BannerCarousel(props: { bandHeight: number; banners: HomeController['ho
 /** The banner band, shrinking as the content scrolls; the carousel sits in it. */
 function BannerSection({ home }: HomeProps) {
   useController(home, HomeKeys.banner);
-  if (home.homeData.banners.length === 0) return null;
+  const { banners, room } = home.homeData;
+  // Until the banners come, the band keeps its room empty; an answer without banners gives it back.
+  if (banners.length === 0 && !room.banners) return null;
   const height = bannerBandHeight(home.homeData.homeScrollController.offset, home.bannerFullHeight);
   return (
     <div className="tv-home-banners" data-testid="home-banner-band" style={{ height, flexShrink: 0 }}>
-      <BannerCarousel bandHeight={height} banners={home.homeData.banners} />
+      {banners.length > 0 && <BannerCarousel bandHeight={height} banners={banners} />}
     </div>
   );
 }
@@ -104,7 +106,7 @@ export function HomePage() {
         <div className="tv-home__column" ref={attachColumn} data-testid="home-column">
           <AiVideoEntrySection />
           <Gap />
-          <AiToolboxSection entries={home.homeData.layoutEntries} />
+          <AiToolboxSection entries={home.homeData.layoutEntries} roomEntries={home.homeData.room.toolboxEntries} />
           <Gap />
           <BannerSection home={home} />
           <Gap />

@@ -7,10 +7,11 @@ import { onTabChosen } from '../app/mainTabs';
 import { AppDataController, NAV_BAR_KEY, type JsonMap } from '../app/controllers';
 import type { HomeBannerItem, LiveRoomSwitch, VideoTemplate, VideoTemplateCategory } from '../models/models';
 import { platform } from '../platform';
-import { hasAgreedPrivacy } from '../store/preferenceStore';
+import { PreferenceKeys } from '../store/preferenceKeys';
+import { hasAgreedPrivacy, preferenceHandle } from '../store/preferenceStore';
 import { dismissLoadingAfterFrame, overlayContent, showLoading, type LoadingHandle } from '../ui_kit/overlay';
 import { screenMetrics } from '../ui_kit/screen';
-import { bannerFullHeightFor, navBarTotalHeight } from './homeLayout';
+import { bannerFullHeightFor, navBarTotalHeight, parseHomeRoom, type HomeRoom } from './homeLayout';
 import {
   fetchHomeBanners, fetchHomeLayout, fetchVideoTemplateCategories, layoutEntriesOf, liveRoomSwitchOf, type HomeLayoutEntry,
 } from './homeLoaders';
@@ -42,6 +43,8 @@ export class HomeData {
   templateCategories: VideoTemplateCategory[] = [];
   liveRoomSwitch: LiveRoomSwitch | null = null;
   navBarModel: NavBarModel | null = null;
+  /** The room the toolbox and the banner band keep while their lists are empty; a refresh leaves it. */
+  room: HomeRoom = parseHomeRoom(preferenceHandle()?.getText(PreferenceKeys.homeSectionRoom));
 }
 
 /** The top band's state, made at the first call; its height follows the screen. */
@@ -127,10 +130,12 @@ export class HomeController extends Controller {
       const layout = await fetchHomeLayout();
       if (!isLatest()) return;
       this.homeData.layoutEntries = layoutEntriesOf(layout);
+      this.keepRoom({ toolboxEntries: this.homeData.layoutEntries.length });
 
       const banners = await fetchHomeBanners();
       if (!isLatest()) return;
       this.homeData.banners = banners ?? [];
+      this.keepRoom({ banners: this.homeData.banners.length > 0 });
 
       await loadInitConfig((config) => {
         if (isLatest()) this.applyLiveRoomSwitchConfig(config);
@@ -152,6 +157,17 @@ export class HomeController extends Controller {
       if (handOver !== undefined) dismissLoadingAfterFrame(handOver);
     }
     this.update();
+  }
+
+  /**
+   * A section's answer decides its room: what it holds now, none when it holds nothing. The next
+   * start keeps the same room from its first frame.
+   */
+  private keepRoom(change: Partial<HomeRoom>): void {
+    const room = { ...this.homeData.room, ...change };
+    if (room.toolboxEntries === this.homeData.room.toolboxEntries && room.banners === this.homeData.room.banners) return;
+    this.homeData.room = room;
+    void preferenceHandle()?.setText(PreferenceKeys.homeSectionRoom, JSON.stringify(room));
   }
 
   /** Opens the template page for a template, flying out of the tile at `origin`. */
