@@ -8,6 +8,7 @@ import { onPrivacyAgreed } from './consent/onPrivacyAgreed';
 import { endApp } from './appExit';
 import { switchMainTab, TABS } from './mainTabs';
 import { prefetchPageWhenIdle, RoutePage } from './routes';
+import { afterFirstScreenPainted } from './firstScreen';
 import './tabShell.css';
 
 const consentListeners = new Set<() => void>();
@@ -51,8 +52,9 @@ export function TabShell() {
   useEffect(() => {
     tabs.switchToFirstTab = () => switchMainTab(0);
   }, [tabs]);
-  // The "我的" page is made when first shown, but its code is here before: its list comes at the tap.
-  useEffect(() => prefetchPageWhenIdle('mine'), []);
+  // The "我的" page is made when first shown, but its code is here before: its list comes at the
+  // tap. It waits for the first screen's pictures, which the user is looking at.
+  useEffect(() => afterFirstScreenPainted(() => prefetchPageWhenIdle('mine')), []);
 
   return (
     <div className="tv-shell" style={{ background: '#252525' }}>

@@ -5,7 +5,7 @@ import { onToolboxEntryTap, startCreationFromHome } from './creationEntries';
 import { toolboxSectionHeight, toolboxTileSize, TOOLBOX_COLUMNS } from './homeLayout';
 import type { HomeLayoutEntry } from './homeLoaders';
 
-const AI_VIDEO_TILES = [
+export const AI_VIDEO_TILES = [
   { picture: 'assets/home/home_fiction_tweet.png', kind: VideoKind.textToImage },
   { picture: 'assets/home/home_common_video.png', kind: VideoKind.book },
   { picture: 'assets/home/home_fuction_montage.png', kind: VideoKind.montage },

@@ -1,18 +1,42 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { markFirstScreenPainted } from '../app/firstScreen';
 import { HomeNavigationBar } from '../app/HomeNavigationBar';
 import { useController, usePageController } from '../app/controller';
 import { hexCss } from '../ui_kit/colors';
 import { screenMetrics, statusBarHeight, sw } from '../ui_kit/screen';
 import { useLazyView } from '../ui_kit/lazyView';
-import { AiToolboxSection, AiVideoEntrySection } from './AiEntrySections';
+import { AI_VIDEO_TILES, AiToolboxSection, AiVideoEntrySection } from './AiEntrySections';
 import type { LiveCardView } from './live/liveCardState';
-import { TemplatePage } from './templates/TemplatePage';
 import { TemplatePanel } from './templates/TemplatePanel';
 import { ensureHomeNavBarModel, HomeController, HomeKeys } from './homeController';
 import { bannerBandHeight } from './homeLayout';
 import './home.css';
 
 type HomeProps = { home: HomeController };
+
+const HOME_BACKGROUND = 'assets/home/home_bg.jpg';
+
+/**
+ * The pictures of the first screen that need no answer (the background, the largest, and the AI
+ * video tiles): once they are loaded and a frame has drawn them, the first screen has painted.
+ */
+function useFirstScreenPictures(): void {
+  useEffect(() => {
+    let mounted = true;
+    const loads = [HOME_BACKGROUND, ...AI_VIDEO_TILES.map((t) => t.picture)].map(
+      (url) =>
+        new Promise<void>((done) => {
+          const picture = new Image();
+          picture.onload = picture.onerror = () => done();
+          picture.src = url;
+        }),
+    );
+    void Promise.all(loads).then(() => requestAnimationFrame(() => requestAnimationFrame(() => mounted && markFirstScreenPainted())));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+}
 
 /** The top band: the title bar under the status bar; rebuilt under "navBarKey". */
 function HomeTopBand({ home }: HomeProps) {
@@ -29,6 +53,8 @@ function HomeTopBand({ home }: HomeProps) {
 // once the service's answers ask for them: their code comes then, not before the first screen.
 const loadBannerCarousel = () => import('./banners/HomeBannerCarousel').then((m) => m.HomeBannerCarousel);
 const loadLiveCard = () => import('./live/LiveCard').then((m) => m.LiveCard);
+// The template page (with its video player) comes at the first tap on a template.
+const loadTemplatePage = () => import('./templates/TemplatePage').then((m) => m.TemplatePage);
 
 function BannerCarousel(props: { bandHeight: number; banners: HomeController['homeData']['banners'] }) {
   const Carousel = useLazyView(loadBannerCarousel);
@@ -59,7 +85,8 @@ function TemplatePanelSection({ home }: HomeProps) {
 function TemplatePageSection({ home }: HomeProps) {
   useController(home, HomeKeys.videoTemplate);
   const { templatePageShown, chosenTemplate, templateOrigin } = home;
-  if (!templatePageShown || !chosenTemplate || !templateOrigin) return null;
+  const TemplatePage = useLazyView(templatePageShown ? loadTemplatePage : null);
+  if (!templatePageShown || !chosenTemplate || !templateOrigin || !TemplatePage) return null;
   const top = statusBarHeight();
   const availableHeight = screenMetrics().height - top;
   return (
@@ -97,10 +124,11 @@ export function HomePage() {
   const scroll = home.homeData.homeScrollController;
   const liveCardView = useRef<LiveCardView | null>(null);
   const attachColumn = useCallback((element: HTMLDivElement | null) => scroll.attach(element), [scroll]);
+  useFirstScreenPictures();
 
   return (
     <div className="tv-tab-page tv-home" data-testid="home-page" style={{ background: hexCss('1a1a1a') }}>
-      <div className="tv-home__background" style={{ backgroundImage: 'url(assets/home/home_bg.jpg)' }} />
+      <div className="tv-home__background" style={{ backgroundImage: `url(${HOME_BACKGROUND})` }} />
       <div className="tv-home__content">
         <HomeTopBand home={home} />
         <div className="tv-home__column" ref={attachColumn} data-testid="home-column">

@@ -79,3 +79,32 @@ describe('the home sections keep their room', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the code the first screen does not need', () => {
+  it('is fetched only once the home page has painted its largest picture', async () => {
+    const { page, errors } = await startAndOpen();
+    await agreeAndSignInAsTourist(page);
+    await page.getByRole('tab', { name: '创作' }).click();
+    await page.getByTestId('home-banner-carousel').waitFor();
+
+    // A returning start whose background picture is slow to come.
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/home/home_bg.jpg', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByTestId('ai-toolbox-section').getByText('新手教程').waitFor();
+    // The browser has been idle after the home page's answers: code waiting for that would have come.
+    for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r())));
+    const minePage = () => fetched.filter((path) => /\/MinePage-[\w-]+\.js$/.test(path));
+    expect(minePage()).toEqual([]);
+
+    release();
+    await expect.poll(minePage, { timeout: 10000 }).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+});
