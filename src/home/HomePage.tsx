@@ -17,10 +17,11 @@ type HomeProps = { home: HomeController };
 const HOME_BACKGROUND = 'assets/home/home_bg.jpg';
 
 /**
- * The pictures of the first screen that need no answer (the background, the largest, and the AI
- * video tiles): once they are loaded and a frame has drawn them, the first screen has painted.
+ * The first screen has painted once the pictures that need no answer (the background, the
+ * largest, and the AI video tiles) are loaded, the start's answers are in, and a frame has drawn
+ * them: what comes after it no longer competes with them.
  */
-function useFirstScreenPictures(): void {
+function useFirstScreenPainted(home: HomeController): void {
   useEffect(() => {
     let mounted = true;
     const loads = [HOME_BACKGROUND, ...AI_VIDEO_TILES.map((t) => t.picture)].map(
@@ -31,11 +32,11 @@ function useFirstScreenPictures(): void {
           picture.src = url;
         }),
     );
-    void Promise.all(loads).then(() => requestAnimationFrame(() => requestAnimationFrame(() => mounted && markFirstScreenPainted())));
+    void Promise.all([...loads, home.firstRefresh]).then(() => requestAnimationFrame(() => requestAnimationFrame(() => mounted && markFirstScreenPainted())));
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [home]);
 }
 
 /** The top band: the title bar under the status bar; rebuilt under "navBarKey". */
@@ -124,7 +125,7 @@ export function HomePage() {
   const scroll = home.homeData.homeScrollController;
   const liveCardView = useRef<LiveCardView | null>(null);
   const attachColumn = useCallback((element: HTMLDivElement | null) => scroll.attach(element), [scroll]);
-  useFirstScreenPictures();
+  useFirstScreenPainted(home);
 
   return (
     <div className="tv-tab-page tv-home" data-testid="home-page" style={{ background: hexCss('1a1a1a') }}>

@@ -74,6 +74,9 @@ export class HomeController extends Controller {
   private readonly unlisteners: (() => void)[] = [];
   /** Counts refreshes; an answer that belongs to an older one is dropped. */
   private refreshCount = 0;
+  private firstRefreshEnded!: () => void;
+  /** Settles once the refresh of the start has ended (at once when the start makes none). */
+  readonly firstRefresh = new Promise<void>((ended) => (this.firstRefreshEnded = ended));
 
   protected onReady(): void {
     const appData = findController(AppDataController);
@@ -89,7 +92,8 @@ export class HomeController extends Controller {
       onTabChosen(0, () => loadInitConfig((config) => this.applyLiveRoomSwitchConfig(config))),
     );
     // The home page's code may come while the consent's follow-up runs: its event fills the page.
-    if (!isAgreeingToPrivacy()) void this.refreshHomeData(true);
+    if (!isAgreeingToPrivacy()) void this.refreshHomeData(true).finally(this.firstRefreshEnded);
+    else this.firstRefreshEnded();
     this.unlisteners.push(this.homeData.homeScrollController.addListener(() => this.update([HomeKeys.banner])));
     debugPrint('object');
   }
