@@ -38,8 +38,9 @@ export async function homeIsOnTop(): Promise<boolean> {
  * while it is not drawn never ends (no transition end comes, and the carousel refuses every
  * later change and swipe).
  */
-export function carouselIsShown(element: Element | null): boolean {
-  return document.visibilityState === 'visible' && element !== null && element.checkVisibility();
+function carouselIsShown(element: Element | null): boolean {
+  // An element under a hidden tab has no boxes.
+  return document.visibilityState === 'visible' && element !== null && element.getClientRects().length > 0;
 }
 
 /**
