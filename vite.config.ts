@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 
@@ -8,46 +8,10 @@ import { compression } from 'vite-plugin-compression2';
 export const COMPRESSED_FILES = /\.(html|xml|css|json|js|mjs|svg)$/;
 export const COMPRESSION_THRESHOLD = 1024;
 
-/**
- * The first screen's page (the home tab) is loaded by the route table after the app's script has
- * run: its code and styles are asked for beside that script instead, so that its first frame
- * does not wait for a second round of fetches.
- */
-function fetchFirstScreenWithScript(page: string): Plugin {
-  return {
-    name: 'fetch-first-screen-with-script',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return;
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const first = chunks.find((c) => c.facadeModuleId?.endsWith(page));
-        if (!first) throw new Error(`no chunk for ${page}`);
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (file: string) => {
-          const chunk = bundle[file];
-          if (scripts.has(file) || chunk?.type !== 'chunk' || chunk.isEntry) return;
-          scripts.add(file);
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-          chunk.imports.forEach(visit);
-        };
-        visit(first.fileName);
-        return [
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `./${file}` }, injectTo: 'head' as const })),
-          ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${file}` }, injectTo: 'head' as const })),
-        ];
-      },
-    },
-  };
-}
-
 // The API hosts are build settings: VITE_MAIN_API_HOST, VITE_ALT_API_HOST (see README).
 export default defineConfig({
   plugins: [
     react(),
-    fetchFirstScreenWithScript('/src/home/HomePage.tsx'),
     // Brotli and gzip siblings of the built files, served as they are by the stand-in.
     compression({ algorithms: ['brotliCompress', 'gzip'], include: COMPRESSED_FILES, threshold: COMPRESSION_THRESHOLD }),
   ],
