@@ -15,16 +15,9 @@ import './theme.css';
 export async function runAppMain(root: Root): Promise<void> {
   setupIonicReact({ mode: 'ios', swipeBackEnabled: false });
   // A returning user's first screen is the home page: its code comes while the services start,
-  // and the first render draws it. A first start draws the consent panel without waiting for it,
-  // the home page behind the panel as soon as its code is here. A failed fetch is tried again,
-  // with its message, when the tab draws the page; a fetch that hangs is not waited for past the
-  // start-up's limit.
-  const homeCode = openPreferenceStore().then(() => {
-    const code = loadPage('home');
-    if (hasAgreedPrivacy()) return code;
-    code.catch(() => {});
-    return undefined;
-  });
+  // and the first render draws it. A failed fetch is tried again, with its message, when the tab
+  // draws the page; a fetch that hangs is not waited for past the start-up's limit.
+  const homeCode = openPreferenceStore().then(() => (hasAgreedPrivacy() ? loadPage('home') : undefined));
   await Promise.all([prepareApp(), guarded('home page code', () => homeCode)]);
   root.render(<RootApp />);
 }
