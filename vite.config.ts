@@ -2,14 +2,18 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 
+// Which built files get brotli and gzip siblings (the UI bench gives the empty Ionic app the same):
+// text files only. The FFmpeg core's wasm is fetched only when media work starts, and squeezing
+// 30 MB costs more than it saves on a local link; pictures and media are compressed already.
+export const COMPRESSED_FILES = /\.(html|xml|css|json|js|mjs|svg)$/;
+export const COMPRESSION_THRESHOLD = 1024;
+
 // The API hosts are build settings: VITE_MAIN_API_HOST, VITE_ALT_API_HOST (see README).
 export default defineConfig({
   plugins: [
     react(),
-    // Brotli and gzip siblings of the built files, served as they are by the stand-in. The FFmpeg
-    // core's wasm is served raw: it is fetched only when media work starts, and squeezing 30 MB
-    // costs more than it saves on a local link.
-    compression({ algorithms: ['brotliCompress', 'gzip'], exclude: [/\.(wasm|png|jpe?g|gif|webp|mp3|mp4)$/], threshold: 1024 }),
+    // Brotli and gzip siblings of the built files, served as they are by the stand-in.
+    compression({ algorithms: ['brotliCompress', 'gzip'], include: COMPRESSED_FILES, threshold: COMPRESSION_THRESHOLD }),
   ],
   base: './',
   build: {

@@ -122,6 +122,42 @@ describe('home banners, the official-account page and the templates', () => {
   });
 });
 
+describe('the banners and a hidden home tab', () => {
+  it('stand still while "我的" shows, change 4 s after the home tab shows again, and move with a swipe', async () => {
+    const { page, errors } = await startAndOpen();
+    // Time on the page's clock, so that the changes that fall due are not waited for.
+    await page.clock.install();
+    await page.reload();
+    await openHomeSignedIn(page);
+    // "我的" is tapped while a banner moves on.
+    const start = await activeBanner(page);
+    await page.clock.fastForward(4000);
+    await expect.poll(() => activeBanner(page)).not.toBe(start);
+    await page.getByRole('tab', { name: '我的' }).click();
+    const before = await activeBanner(page);
+
+    await page.getByTestId('mine-nickname').waitFor();
+    await page.clock.fastForward(9000);
+    await page.getByRole('tab', { name: '创作' }).click();
+    await page.getByTestId('home-banner-carousel').waitFor();
+    expect(await activeBanner(page)).toBe(before);
+
+    // The count starts again as the tab shows: nothing just before 4 s, a change at 4 s.
+    await page.clock.fastForward(3900);
+    expect(await activeBanner(page)).toBe(before);
+    await page.clock.fastForward(100);
+    await expect.poll(() => activeBanner(page)).not.toBe(before);
+    const changed = await activeBanner(page);
+    await expect.poll(() => page.locator('[data-testid="home-banner-carousel"] .swiper-slide-active [role="button"]').boundingBox().then((b) => Math.round(b!.x))).toBe(20);
+
+    const band = (await page.getByTestId('home-banner-carousel').boundingBox())!;
+    const y = band.y + band.height / 2;
+    await touchDrag(page, { x: 320, y }, { x: 60, y }, { steps: 10 });
+    await expect.poll(() => activeBanner(page)).not.toBe(changed);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('the template page', () => {
   it('flies out of the tapped tile and lies above the banners, which take no tap through it', async () => {
     const { page, errors } = await startAndOpen();

@@ -2,28 +2,33 @@
 // works. A yardstick, not a test: `npm run bench:ui` builds the app first.
 //
 //   start-up    fresh browser context per run, CPU 4x slower, 375 x 812, the empty app and the two
-//               first screens (the consent panel; the home page of a returning, signed-in user)
-//               taken in turn; time from navigation to the first frame that shows the screen,
-//               bytes of everything requested before it
+//               visits of the app (a first visit: the consent panel over the home page; a returning,
+//               signed-in user: the home page) taken in turn; time from navigation to the first
+//               frame that shows the screen, bytes of everything requested before it, and, once the
+//               page is quiet, its largest contentful paint and layout shift (PerformanceObserver,
+//               the largest session window as the web's yardsticks count it) and its main-thread work
 //   works list  1x CPU, 1,000 works in a fresh stand-in database: the first row after the tap on
 //               "我的", then touch scrolling to the end of the list, page after page
 //
 // Options: --rounds N (start-up runs of each, default 12), --list-rounds N (default 2; 0 skips the list),
 // --reference COMMIT (that commit of the app, built and served by its own stand-in, measured in
 // the same rounds: the figures before a change).
-// The empty app is ../shared/bench/ionic-baseline (IONIC_BASELINE overrides), built by its own
-// `npm ci && vite build` in node_modules/.cache, served plain from disk as its README says.
+// The empty app is ../shared/bench/ionic-baseline from the project's root, looked for from each
+// folder up (a worktree sits deeper than the main checkout; IONIC_BASELINE overrides), built by
+// its own `npm ci && vite build` in node_modules/.cache and served by a stand-in as the app is:
+// with brotli and gzip siblings written by the app's own compression rules.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { LAUNCH_ARGS, PHONE } from '../e2e/support/browser';
 import { chromiumPath } from '../e2e/support/chromium';
 import { agreeAndSignInAsTourist } from '../e2e/support/firstRun';
-import { serveFolders } from '../e2e/fixtures/mediaHarness';
 import { touchDrag } from '../e2e/support/touch';
 import { startTempService, type TempService } from '../service/src/tempService';
+import { COMPRESSED_FILES, COMPRESSION_THRESHOLD } from '../vite.config';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -66,14 +71,47 @@ async function buildReference(commit: string): Promise<{ label: string; dist: st
   return { label: sha, dist: join(work, 'dist'), start: service.startTempService };
 }
 
-/** The empty app, copied out of the read-only shared folder and built there once per change. */
+/** ../shared/bench/ionic-baseline from the project's root or the first folder above it that has one. */
+function baselineSource(): string {
+  if (process.env.IONIC_BASELINE) {
+    const given = resolve(process.env.IONIC_BASELINE);
+    if (!existsSync(join(given, 'package.json'))) throw new Error(`No empty Ionic app at ${given} (IONIC_BASELINE)`);
+    return given;
+  }
+  for (let dir = resolve(root); ; dir = dirname(dir)) {
+    const candidate = join(dir, '../shared/bench/ionic-baseline');
+    if (existsSync(join(candidate, 'package.json'))) return resolve(candidate);
+    if (dirname(dir) === dir) break;
+  }
+  throw new Error(`No empty Ionic app at ../shared/bench/ionic-baseline from ${root} or a folder above it (set IONIC_BASELINE)`);
+}
+
+/** Writes the siblings the app's build writes, at the same levels, for a folder built without them. */
+function writeCompressedSiblings(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const file = join(dir, name);
+    if (statSync(file).isDirectory()) {
+      writeCompressedSiblings(file);
+      continue;
+    }
+    if (!COMPRESSED_FILES.test(name)) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < COMPRESSION_THRESHOLD) continue;
+    const siblings = {
+      br: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }),
+      gz: gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }),
+    };
+    for (const [ending, packed] of Object.entries(siblings)) if (packed.length < bytes.length) writeFileSync(`${file}.${ending}`, packed);
+  }
+}
+
+/** The empty app, copied out of the read-only shared folder and built there once per change, with the app's compressed siblings. */
 function buildBaseline(): string {
-  const source = resolve(process.env.IONIC_BASELINE ?? join(root, '../shared/bench/ionic-baseline'));
-  if (!existsSync(join(source, 'package.json'))) throw new Error(`No empty Ionic app at ${source} (set IONIC_BASELINE)`);
+  const source = baselineSource();
   const work = join(root, 'node_modules/.cache/bench-ui/ionic-baseline');
   const stamp = join(work, '.built-from');
-  const key = ['package-lock.json', 'index.html', 'vite.config.ts', 'src/main.tsx']
-    .map((f) => `${f}:${statSync(join(source, f)).mtimeMs}`)
+  const key = [`compression:${COMPRESSED_FILES.source}`, ...['package-lock.json', 'index.html', 'vite.config.ts', 'src/main.tsx']
+    .map((f) => `${f}:${statSync(join(source, f)).mtimeMs}`)]
     .join(' ');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key && existsSync(join(work, 'dist/index.html'))) return join(work, 'dist');
   console.log(`Building the empty Ionic app from ${source} ...`);
@@ -85,6 +123,7 @@ function buildBaseline(): string {
     const run = spawnSync('npm', args, { cwd: work, stdio: 'inherit' });
     if (run.status !== 0) throw new Error(`npm ${args.join(' ')} failed in ${work}`);
   }
+  writeCompressedSiblings(join(work, 'dist'));
   writeFileSync(stamp, key);
   return join(work, 'dist');
 }
@@ -96,6 +135,7 @@ declare global {
     __shownAt?: number;
     __frames?: number[];
     __tapAt?: number;
+    __paints?: { lcp: number; lcpWhat: string; shifts: [number, number][] };
   }
 }
 
@@ -114,10 +154,53 @@ const watchFirstScreen = (selector: string) => `{
   requestAnimationFrame(tick);
 }`;
 
+/**
+ * Records what the web's yardsticks read: every largest-contentful-paint candidate (the last one
+ * before any input counts) and every layout shift without a recent input.
+ */
+const WATCH_PAINTS = `{
+  window.__paints = { lcp: 0, lcpWhat: '', shifts: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      window.__paints.lcp = e.startTime;
+      window.__paints.lcpWhat = e.url ? e.url.split('/').pop() : (e.element ? e.element.tagName.toLowerCase() + ' text' : '?');
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) window.__paints.shifts.push([e.startTime, e.value]);
+  }).observe({ type: 'layout-shift', buffered: true });
+}`;
+
+/** Cumulative layout shift: the largest session window (shifts less than 1 s apart, 5 s at most). */
+function layoutShift(shifts: [number, number][]): number {
+  let worst = 0;
+  let sum = 0;
+  let first = -Infinity;
+  let last = -Infinity;
+  for (const [t, value] of shifts) {
+    if (t - last >= 1000 || t - first >= 5000) {
+      sum = 0;
+      first = t;
+    }
+    sum += value;
+    last = t;
+    worst = Math.max(worst, sum);
+  }
+  return worst;
+}
+
 interface StartRun {
   ms: number;
+  /** Largest contentful paint, from navigation. */
+  lcpMs: number;
+  lcpWhat: string;
+  cls: number;
+  /** The renderer's main-thread task time until the page was quiet. */
+  mainThreadMs: number;
   bytes: number;
   requests: number;
+  /** Everything the page asked for until it was quiet. */
+  allRequests: number;
   scripts: string[];
   /** Console lines the page wrote until the measurement ended. */
   consoleLines: number;
@@ -133,23 +216,32 @@ async function measureStart(browser: Browser, url: string, selector: string, sto
     page.on('console', () => consoleLines++);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable');
+    const taskSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    const before = await taskSeconds();
     await page.addInitScript({ content: watchFirstScreen(selector) });
+    await page.addInitScript({ content: WATCH_PAINTS });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: 60000, polling: 50 });
-    // What was asked for before the first screen, once those answers are all in.
-    await page.waitForTimeout(1500);
+    // What the page asks for and draws after its first screen, until it is quiet.
+    await page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => {});
+    await page.waitForTimeout(1000);
+    const mainThreadMs = ((await taskSeconds()) - before) * 1000;
     const timing = await page.evaluate(() => {
       const shown = window.__shownAt!;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime <= shown && !e.name.startsWith('data:'));
       return {
         ms: shown,
+        paints: window.__paints!,
         bytes: nav.transferSize + early.reduce((sum, e) => sum + e.transferSize, 0),
         requests: 1 + early.length,
+        allRequests: 1 + performance.getEntriesByType('resource').length,
         scripts: early.filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js')).map((e) => new URL(e.name).pathname.split('/').pop()!),
       };
     });
-    return { ...timing, consoleLines };
+    const { paints, ...rest } = timing;
+    return { ...rest, lcpMs: paints.lcp, lcpWhat: paints.lcpWhat, cls: layoutShift(paints.shifts), mainThreadMs, consoleLines };
   } finally {
     await context.close();
   }
@@ -301,7 +393,7 @@ async function main() {
   if (!existsSync(join(root, 'dist/index.html'))) throw new Error('dist/index.html is missing: run "npx vite build" (npm run bench:ui does)');
   const baselineDist = buildBaseline();
   const reference = referenceCommit ? await buildReference(referenceCommit) : undefined;
-  const baseline = await serveFolders({ '/': baselineDist });
+  const baseline = await startTempService({ appDir: baselineDist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: LAUNCH_ARGS });
   const apps: AppUnderTest[] = [];
   try {
@@ -313,10 +405,10 @@ async function main() {
       apps.push({ label, service, returning: await signedInWithWorks(browser, service) });
     }
     const targets: StartTarget[] = [
-      { label: 'empty Ionic app', url: `${baseline.origin}/`, selector: '#ready', runs: [] },
+      { label: 'empty Ionic app', url: `${baseline.url}/`, selector: '#ready', runs: [] },
       ...apps.flatMap((app): StartTarget[] => [
-        { label: `consent panel, ${app.label}`, url: `${app.service.url}/`, selector: '[data-testid="privacy-panel"]', runs: [] },
-        { label: `home, returning user, ${app.label}`, url: `${app.service.url}/`, selector: '[data-testid="home-page"]', storageState: app.returning, runs: [] },
+        { label: `first visit (consent), ${app.label}`, url: `${app.service.url}/`, selector: '[data-testid="privacy-panel"]', runs: [] },
+        { label: `returning visit (home), ${app.label}`, url: `${app.service.url}/`, selector: '[data-testid="home-page"]', storageState: app.returning, runs: [] },
       ]),
     ];
     console.log(`Start-up: ${rounds} runs of each, in turn, CPU 4x, 375 x 812, a fresh browser context per run`);
@@ -331,19 +423,29 @@ async function main() {
       process.stdout.write('.');
     }
     console.log('');
-    const floor = median(targets[0].runs.map((r) => r.ms));
+    const empty = targets[0].runs;
+    const floors = { ms: median(empty.map((r) => r.ms)), lcpMs: median(empty.map((r) => r.lcpMs)), mainThreadMs: median(empty.map((r) => r.mainThreadMs)) };
+    const figure = (runs: StartRun[], key: keyof typeof floors) => {
+      const values = runs.map((r) => r[key]);
+      const ms = median(values);
+      return `${ms.toFixed(0).padStart(5)} ms (${quantile(values, 0.25).toFixed(0)}-${quantile(values, 0.75).toFixed(0)}) ${(ms / floors[key]).toFixed(2)}x`;
+    };
+    console.log(`  ${''.padEnd(40)} ${'first text'.padEnd(24)} ${'largest contentful paint'.padEnd(24)} ${'layout shift'.padEnd(14)} main-thread work`);
     for (const { label, runs } of targets) {
-      const times = runs.map((r) => r.ms);
-      const ms = median(times);
       const last = runs[runs.length - 1];
       const plugins = last.scripts.filter(isPluginChunk);
+      const shifts = runs.map((r) => r.cls);
       console.log(
-        `  ${label.padEnd(34)} ${ms.toFixed(0).padStart(5)} ms (middle half ${quantile(times, 0.25).toFixed(0)}-${quantile(times, 0.75).toFixed(0)})` +
-          `  ratio ${(ms / floor).toFixed(2)}  ${kb(median(runs.map((r) => r.bytes))).padStart(7)} in ${last.requests} requests before it` +
-          `, plugin chunks: ${plugins.length ? plugins.join(' ') : 'none'}, ${median(runs.map((r) => r.consoleLines))} console lines`,
+        `  ${label.padEnd(40)} ${figure(runs, 'ms').padEnd(24)} ${figure(runs, 'lcpMs').padEnd(24)} ${median(shifts).toFixed(3)} (max ${Math.max(...shifts).toFixed(3)})`.padEnd(121) +
+          ` ${figure(runs, 'mainThreadMs')}`,
       );
-      console.log(`  ${''.padEnd(34)} scripts: ${last.scripts.join(' ') || '-'}`);
+      console.log(
+        `  ${''.padEnd(40)} ${kb(median(runs.map((r) => r.bytes)))} in ${last.requests} requests before the first text, ${median(runs.map((r) => r.allRequests))} requests in all;` +
+          ` largest paint: ${last.lcpWhat}; plugin chunks: ${plugins.length ? plugins.join(' ') : 'none'}; ${median(runs.map((r) => r.consoleLines))} console lines`,
+      );
+      console.log(`  ${''.padEnd(40)} scripts before the first text: ${last.scripts.join(' ') || '-'}`);
     }
+    console.log('  (the ratios are to the empty Ionic app; the middle half of the runs in brackets)');
 
     if (listRounds) console.log(`\nWorks list: ${WORKS} works, 1x CPU, ${listRounds} runs of each, in turn`);
     for (let r = 0; r < listRounds; r++) {
@@ -355,11 +457,14 @@ async function main() {
         );
       }
     }
-    console.log('\nTargets: start-up ratio <= 1.00 and <= 450 KB, no plugin chunk; list >= 55 fps, no frame over 100 ms, first row <= 30 ms');
+    console.log(
+      '\nTargets: first text and largest contentful paint <= 1.00x, main-thread work <= 1.20x, layout shift <= 0.02 on both visits, <= 450 KB before the first text,' +
+        ' no plugin chunk; list >= 55 fps, no frame over 100 ms, first row <= 30 ms',
+    );
   } finally {
     await browser.close();
     for (const app of apps) await app.service.stop();
-    await baseline.close();
+    await baseline.stop();
   }
 }
 

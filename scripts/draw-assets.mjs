@@ -1,10 +1,13 @@
 // Draws the app's own pictures under public/assets: each entry is an SVG rendered to PNG in
 // headless Chromium, so the pictures are made here and never taken from elsewhere. An entry
-// with `frames` (SVGs) and `fps` becomes an endlessly looping GIF, put together by FFmpeg.
+// with `frames` (SVGs) and `fps` becomes an endlessly looping GIF, put together by FFmpeg; one with
+// `palette` is stored as a palette PNG of at most 256 colours (alpha kept), a third of the bytes
+// for the pictures that the first screen waits for.
 // Run: node scripts/draw-assets.mjs [file ...]   (entries live in scripts/assets/*.mjs; names
 // such as "media" draw only those files)
 import { chromium } from 'playwright-core';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import UPNG from 'upng-js';
 import { tmpdir } from 'node:os';
 import ffmpeg from '@ffmpeg-installer/ffmpeg';
 import { dirname, join } from 'node:path';
@@ -28,7 +31,12 @@ async function shoot(svg, width, height, scale, path) {
   await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width: width * scale, height: height * scale } });
 }
 
-for (const { name, width, height, svg, frames, fps = 8, scale = 3 } of entries) {
+function toPalette(path) {
+  const picture = UPNG.decode(readFileSync(path));
+  writeFileSync(path, Buffer.from(UPNG.encode(UPNG.toRGBA8(picture), picture.width, picture.height, 256)));
+}
+
+for (const { name, width, height, svg, frames, fps = 8, scale = 3, palette = false } of entries) {
   const out = join(here, '..', 'public', name);
   mkdirSync(dirname(out), { recursive: true });
   if (frames) {
@@ -43,6 +51,7 @@ for (const { name, width, height, svg, frames, fps = 8, scale = 3 } of entries) 
     rmSync(dir, { recursive: true, force: true });
   } else {
     await shoot(svg, width, height, scale, out);
+    if (palette) toPalette(out);
   }
   console.log('drew', name);
 }

@@ -12,6 +12,6 @@ export default [
   { name: 'assets/icon/bar_people_normal.png', width: 24, height: 22, svg: person('#949494') },
   { name: 'assets/icon/bar_people_icon.png', width: 24, height: 22, svg: person('#FF9D6B') },
   { name: 'assets/icon/privacy_cancel_bg.png', width: 116, height: 50, svg: `<rect x="2" y="5" width="112" height="40" rx="20" fill="#B8B8B8"/>` },
-  { name: 'assets/icon/privacy_agree_bg.png', width: 157, height: 50, svg: `${grad('g', '#F7BC3A', '#FF3F5B')}<rect x="2" y="5" width="153" height="40" rx="20" fill="url(#g)"/>` },
+  { name: 'assets/icon/privacy_agree_bg.png', width: 157, height: 50, palette: true, svg: `${grad('g', '#F7BC3A', '#FF3F5B')}<rect x="2" y="5" width="153" height="40" rx="20" fill="url(#g)"/>` },
   { name: 'assets/home/home_nav_back.png', width: 15, height: 20, svg: `<path d="M11 2 L3 10 L11 18" fill="none" stroke="#ffffff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>` },
 ];

@@ -41,8 +41,8 @@ const selectionHandle = `
 
 export default [
   { name: 'assets/home/home_bg.jpg', width: 375, height: 812, scale: 2, svg: background },
-  { name: 'assets/home/home_fiction_tweet.png', width: 110, height: 110, svg: tile('t1', '#F7BC3A', '#FF3F5B', book, '小说推文', '文字一键成片') },
-  { name: 'assets/home/home_common_video.png', width: 110, height: 110, svg: tile('t2', '#FF9D6B', '#FF395A', film, '通用视频', '模板背景配音') },
-  { name: 'assets/home/home_fuction_montage.png', width: 110, height: 110, svg: tile('t3', '#6B4236', '#2B2B2B', clips, '混剪视频', '素材智能剪辑', '#FF9D6B') },
+  { name: 'assets/home/home_fiction_tweet.png', width: 110, height: 110, palette: true, svg: tile('t1', '#F7BC3A', '#FF3F5B', book, '小说推文', '文字一键成片') },
+  { name: 'assets/home/home_common_video.png', width: 110, height: 110, palette: true, svg: tile('t2', '#FF9D6B', '#FF395A', film, '通用视频', '模板背景配音') },
+  { name: 'assets/home/home_fuction_montage.png', width: 110, height: 110, palette: true, svg: tile('t3', '#6B4236', '#2B2B2B', clips, '混剪视频', '素材智能剪辑', '#FF9D6B') },
   { name: 'assets/home/selection_icon.png', width: 23, height: 23, svg: selectionHandle },
 ];

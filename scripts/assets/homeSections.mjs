@@ -12,7 +12,7 @@ const liveBars = (heights) =>
 
 export default [
   {
-    name: 'assets/home/home_create_icon.png', width: 45, height: 45,
+    name: 'assets/home/home_create_icon.png', width: 45, height: 45, palette: true,
     svg: `${grad('create', '#F7BC3A', '#FF3F5B')}<circle cx="22.5" cy="22.5" r="21" fill="url(#create)"/><path d="M22.5 13 V32 M13 22.5 H32" stroke="#ffffff" stroke-width="3.4" stroke-linecap="round"/>`,
   },
   {

@@ -10,6 +10,7 @@ import { switchMainTab, TABS } from './mainTabs';
 import { prefetchPageWhenIdle, RoutePage } from './routes';
 import { platform } from '../platform';
 import { debugPrint } from './logger';
+import { afterFirstScreenPainted } from './firstScreen';
 import './tabShell.css';
 
 const consentListeners = new Set<() => void>();
@@ -58,8 +59,9 @@ export function TabShell() {
       .systemBars.setShellStyle()
       .catch((e) => debugPrint('shell bars failed: ', e));
   }, []);
-  // The "我的" page is made when first shown, but its code is here before: its list comes at the tap.
-  useEffect(() => prefetchPageWhenIdle('mine'), []);
+  // The "我的" page is made when first shown, but its code is here before: its list comes at the
+  // tap. It waits for the first screen's pictures, which the user is looking at.
+  useEffect(() => afterFirstScreenPainted(() => prefetchPageWhenIdle('mine')), []);
 
   return (
     <div className="tv-shell" style={{ background: '#252525' }}>

@@ -5,7 +5,7 @@ import { onToolboxEntryTap, startCreationFromHome } from './creationEntries';
 import { toolboxSectionHeight, toolboxTileSize, TOOLBOX_COLUMNS } from './homeLayout';
 import type { HomeLayoutEntry } from './homeLoaders';
 
-const AI_VIDEO_TILES = [
+export const AI_VIDEO_TILES = [
   { picture: 'assets/home/home_fiction_tweet.png', kind: VideoKind.textToImage },
   { picture: 'assets/home/home_common_video.png', kind: VideoKind.book },
   { picture: 'assets/home/home_fuction_montage.png', kind: VideoKind.montage },
@@ -42,10 +42,16 @@ export function AiVideoEntrySection() {
   );
 }
 
-/** "AI工具箱": the service's tool entries, five to a row; nothing without entries. */
-export function AiToolboxSection({ entries }: { entries: readonly HomeLayoutEntry[] }) {
-  if (entries.length === 0) return null;
+/**
+ * "AI工具箱": the service's tool entries, five to a row. Until they come it keeps the room of
+ * `roomEntries` (those of the last answer), empty; with neither it takes no space.
+ */
+export function AiToolboxSection({ entries, roomEntries = 0 }: { entries: readonly HomeLayoutEntry[]; roomEntries?: number }) {
   const screen = screenMetrics();
+  if (entries.length === 0) {
+    if (roomEntries === 0) return null;
+    return <div className="tv-home-section" data-testid="ai-toolbox-room" style={{ height: toolboxSectionHeight(roomEntries, screen) }} />;
+  }
   const tile = toolboxTileSize(screen);
   return (
     <section

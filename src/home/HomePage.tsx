@@ -1,18 +1,43 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { markFirstScreenPainted } from '../app/firstScreen';
 import { HomeNavigationBar } from '../app/HomeNavigationBar';
 import { useController, usePageController } from '../app/controller';
 import { hexCss } from '../ui_kit/colors';
 import { screenMetrics, statusBarHeight, sw } from '../ui_kit/screen';
 import { useLazyView } from '../ui_kit/lazyView';
-import { AiToolboxSection, AiVideoEntrySection } from './AiEntrySections';
+import { AI_VIDEO_TILES, AiToolboxSection, AiVideoEntrySection } from './AiEntrySections';
 import type { LiveCardView } from './live/liveCardState';
-import { TemplatePage } from './templates/TemplatePage';
 import { TemplatePanel } from './templates/TemplatePanel';
 import { ensureHomeNavBarModel, HomeController, HomeKeys } from './homeController';
 import { bannerBandHeight } from './homeLayout';
 import './home.css';
 
 type HomeProps = { home: HomeController };
+
+const HOME_BACKGROUND = 'assets/home/home_bg.jpg';
+
+/**
+ * The first screen has painted once the pictures that need no answer (the background, the
+ * largest, and the AI video tiles) are loaded, the start's answers are in, and a frame has drawn
+ * them: what comes after it no longer competes with them.
+ */
+function useFirstScreenPainted(home: HomeController): void {
+  useEffect(() => {
+    let mounted = true;
+    const loads = [HOME_BACKGROUND, ...AI_VIDEO_TILES.map((t) => t.picture)].map(
+      (url) =>
+        new Promise<void>((done) => {
+          const picture = new Image();
+          picture.onload = picture.onerror = () => done();
+          picture.src = url;
+        }),
+    );
+    void Promise.all([...loads, home.firstRefresh]).then(() => requestAnimationFrame(() => requestAnimationFrame(() => mounted && markFirstScreenPainted())));
+    return () => {
+      mounted = false;
+    };
+  }, [home]);
+}
 
 /** The top band: the title bar under the status bar; rebuilt under "navBarKey". */
 function HomeTopBand({ home }: HomeProps) {
@@ -29,6 +54,8 @@ function HomeTopBand({ home }: HomeProps) {
 // once the service's answers ask for them: their code comes then, not before the first screen.
 const loadBannerCarousel = () => import('./banners/HomeBannerCarousel').then((m) => m.HomeBannerCarousel);
 const loadLiveCard = () => import('./live/LiveCard').then((m) => m.LiveCard);
+// The template page (with its video player) comes at the first tap on a template.
+const loadTemplatePage = () => import('./templates/TemplatePage').then((m) => m.TemplatePage);
 
 function BannerCarousel(props: { bandHeight: number; banners: HomeController['homeData']['banners'] }) {
   const Carousel = useLazyView(loadBannerCarousel);
@@ -38,11 +65,13 @@ function BannerCarousel(props: { bandHeight: number; banners: HomeController['ho
 /** The banner band, shrinking as the content scrolls; the carousel sits in it. */
 function BannerSection({ home }: HomeProps) {
   useController(home, HomeKeys.banner);
-  if (home.homeData.banners.length === 0) return null;
+  const { banners, room } = home.homeData;
+  // Until the banners come, the band keeps its room empty; an answer without banners gives it back.
+  if (banners.length === 0 && !room.banners) return null;
   const height = bannerBandHeight(home.homeData.homeScrollController.offset, home.bannerFullHeight);
   return (
     <div className="tv-home-banners" data-testid="home-banner-band" style={{ height, flexShrink: 0 }}>
-      <BannerCarousel bandHeight={height} banners={home.homeData.banners} />
+      {banners.length > 0 && <BannerCarousel bandHeight={height} banners={banners} />}
     </div>
   );
 }
@@ -57,7 +86,8 @@ function TemplatePanelSection({ home }: HomeProps) {
 function TemplatePageSection({ home }: HomeProps) {
   useController(home, HomeKeys.videoTemplate);
   const { templatePageShown, chosenTemplate, templateOrigin } = home;
-  if (!templatePageShown || !chosenTemplate || !templateOrigin) return null;
+  const TemplatePage = useLazyView(templatePageShown ? loadTemplatePage : null);
+  if (!templatePageShown || !chosenTemplate || !templateOrigin || !TemplatePage) return null;
   const top = statusBarHeight();
   const availableHeight = screenMetrics().height - top;
   return (
@@ -95,16 +125,17 @@ export function HomePage() {
   const scroll = home.homeData.homeScrollController;
   const liveCardView = useRef<LiveCardView | null>(null);
   const attachColumn = useCallback((element: HTMLDivElement | null) => scroll.attach(element), [scroll]);
+  useFirstScreenPainted(home);
 
   return (
     <div className="tv-tab-page tv-home" data-testid="home-page" style={{ background: hexCss('1a1a1a') }}>
-      <div className="tv-home__background" style={{ backgroundImage: 'url(assets/home/home_bg.jpg)' }} />
+      <div className="tv-home__background" style={{ backgroundImage: `url(${HOME_BACKGROUND})` }} />
       <div className="tv-home__content">
         <HomeTopBand home={home} />
         <div className="tv-home__column" ref={attachColumn} data-testid="home-column">
           <AiVideoEntrySection />
           <Gap />
-          <AiToolboxSection entries={home.homeData.layoutEntries} />
+          <AiToolboxSection entries={home.homeData.layoutEntries} roomEntries={home.homeData.room.toolboxEntries} />
           <Gap />
           <BannerSection home={home} />
           <Gap />

@@ -210,6 +210,25 @@ describe('home refresh', () => {
     expect(overlayContent()).toBeNull();
   });
 
+  it('keeps the room of the last answers through a refresh, and stores what the answers hold for the next start', async () => {
+    const preferences = new FakePreferences({ [PreferenceKeys.privacyAgreed]: 'true', [PreferenceKeys.homeSectionRoom]: '{"toolboxEntries":7,"banners":true}' });
+    freshProcess({ preferences, lifecycle: new FakeLifecycle(), network: new FakeNetwork() });
+    await openPreferenceStore();
+    const service = holdingService();
+    const { home } = startHome();
+    expect(home.homeData.room).toEqual({ toolboxEntries: 7, banners: true });
+    service.answer(LAYOUT);
+    await vi.waitFor(() => expect(service.paths()).toContain(BANNER));
+    expect(home.homeData.room).toEqual({ toolboxEntries: 2, banners: true });
+    service.answer(BANNER, { banner: [] });
+    await vi.waitFor(() => expect(home.homeData.room).toEqual({ toolboxEntries: 2, banners: false }));
+    expect(JSON.parse((await preferences.loadAll())[PreferenceKeys.homeSectionRoom])).toEqual({ toolboxEntries: 2, banners: false });
+
+    // The next refresh empties the lists, not the room.
+    void home.refreshHomeData(false);
+    expect([home.homeData.layoutEntries, home.homeData.room]).toEqual([[], { toolboxEntries: 2, banners: false }]);
+  });
+
   it('drops the answers of a refresh that a newer refresh overtook', async () => {
     await startApp();
     const service = holdingService();

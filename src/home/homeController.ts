@@ -7,10 +7,11 @@ import { onTabChosen } from '../app/mainTabs';
 import { AppDataController, NAV_BAR_KEY, type JsonMap } from '../app/controllers';
 import type { HomeBannerItem, LiveRoomSwitch, VideoTemplate, VideoTemplateCategory } from '../models/models';
 import { platform } from '../platform';
-import { hasAgreedPrivacy } from '../store/preferenceStore';
+import { PreferenceKeys } from '../store/preferenceKeys';
+import { hasAgreedPrivacy, preferenceHandle } from '../store/preferenceStore';
 import { dismissLoadingAfterFrame, overlayContent, showLoading, type LoadingHandle } from '../ui_kit/overlay';
 import { screenMetrics } from '../ui_kit/screen';
-import { bannerFullHeightFor, navBarTotalHeight } from './homeLayout';
+import { bannerFullHeightFor, navBarTotalHeight, parseHomeRoom, type HomeRoom } from './homeLayout';
 import {
   fetchHomeBanners, fetchHomeLayout, fetchVideoTemplateCategories, layoutEntriesOf, liveRoomSwitchOf, type HomeLayoutEntry,
 } from './homeLoaders';
@@ -42,6 +43,8 @@ export class HomeData {
   templateCategories: VideoTemplateCategory[] = [];
   liveRoomSwitch: LiveRoomSwitch | null = null;
   navBarModel: NavBarModel | null = null;
+  /** The room the toolbox and the banner band keep while their lists are empty; a refresh leaves it. */
+  room: HomeRoom = parseHomeRoom(preferenceHandle()?.getText(PreferenceKeys.homeSectionRoom));
 }
 
 /** The top band's state, made at the first call; its height follows the screen. */
@@ -71,6 +74,9 @@ export class HomeController extends Controller {
   private readonly unlisteners: (() => void)[] = [];
   /** Counts refreshes; an answer that belongs to an older one is dropped. */
   private refreshCount = 0;
+  private firstRefreshEnded!: () => void;
+  /** Settles once the refresh of the start has ended (at once when the start makes none). */
+  readonly firstRefresh = new Promise<void>((ended) => (this.firstRefreshEnded = ended));
 
   protected onReady(): void {
     const appData = findController(AppDataController);
@@ -86,7 +92,8 @@ export class HomeController extends Controller {
       onTabChosen(0, () => loadInitConfig((config) => this.applyLiveRoomSwitchConfig(config))),
     );
     // The home page's code may come while the consent's follow-up runs: its event fills the page.
-    if (!isAgreeingToPrivacy()) void this.refreshHomeData(true);
+    if (!isAgreeingToPrivacy()) void this.refreshHomeData(true).finally(this.firstRefreshEnded);
+    else this.firstRefreshEnded();
     this.unlisteners.push(this.homeData.homeScrollController.addListener(() => this.update([HomeKeys.banner])));
     debugPrint('object');
   }
@@ -127,10 +134,12 @@ export class HomeController extends Controller {
       const layout = await fetchHomeLayout();
       if (!isLatest()) return;
       this.homeData.layoutEntries = layoutEntriesOf(layout);
+      this.keepRoom({ toolboxEntries: this.homeData.layoutEntries.length });
 
       const banners = await fetchHomeBanners();
       if (!isLatest()) return;
       this.homeData.banners = banners ?? [];
+      this.keepRoom({ banners: this.homeData.banners.length > 0 });
 
       await loadInitConfig((config) => {
         if (isLatest()) this.applyLiveRoomSwitchConfig(config);
@@ -152,6 +161,17 @@ export class HomeController extends Controller {
       if (handOver !== undefined) dismissLoadingAfterFrame(handOver);
     }
     this.update();
+  }
+
+  /**
+   * A section's answer decides its room: what it holds now, none when it holds nothing. The next
+   * start keeps the same room from its first frame.
+   */
+  private keepRoom(change: Partial<HomeRoom>): void {
+    const room = { ...this.homeData.room, ...change };
+    if (room.toolboxEntries === this.homeData.room.toolboxEntries && room.banners === this.homeData.room.banners) return;
+    this.homeData.room = room;
+    void preferenceHandle()?.setText(PreferenceKeys.homeSectionRoom, JSON.stringify(room));
   }
 
   /** Opens the template page for a template, flying out of the tile at `origin`. */

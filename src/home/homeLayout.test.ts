@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerBandHeight, bannerFullHeightFor, navBarTotalHeight, toolboxRows, toolboxSectionHeight, toolboxTileSize } from './homeLayout';
+import { bannerBandHeight, bannerFullHeightFor, FIRST_HOME_ROOM, navBarTotalHeight, parseHomeRoom, toolboxRows, toolboxSectionHeight, toolboxTileSize } from './homeLayout';
 
 describe('the AI toolbox grid', () => {
   it.each([
@@ -59,5 +59,20 @@ describe('the band heights', () => {
     expect(band.unrounded).toBeCloseTo(insetTop + (58 * height) / 812);
     // a height-scaled length is never less than 1
     expect(band.unit).toBeCloseTo(Math.max(1, height / 812));
+  });
+});
+
+describe('the room the home sections keep before their answers', () => {
+  it.each([
+    ['a stored room', '{"toolboxEntries":7,"banners":false}', { toolboxEntries: 7, banners: false }],
+    ['a room of nothing', '{"toolboxEntries":0,"banners":false}', { toolboxEntries: 0, banners: false }],
+    ['nothing stored', undefined, FIRST_HOME_ROOM],
+    ['a damaged text', '{"toolboxEntries":', FIRST_HOME_ROOM],
+    ['a fraction of entries', '{"toolboxEntries":1.5,"banners":true}', FIRST_HOME_ROOM],
+    ['a negative count', '{"toolboxEntries":-5,"banners":true}', FIRST_HOME_ROOM],
+    ['banners as a text', '{"toolboxEntries":5,"banners":"true"}', FIRST_HOME_ROOM],
+    ['a list', '[5,true]', FIRST_HOME_ROOM],
+  ])('reads %s', (_, text, room) => {
+    expect(parseHomeRoom(text)).toEqual(room);
   });
 });

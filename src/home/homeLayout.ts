@@ -46,3 +46,29 @@ export function toolboxSectionHeight(entries: number, screen: Pick<ScreenSize, '
   const { height } = toolboxTileSize(screen);
   return byWidth(screen, 20) + rows * (height + byWidth(screen, 8)) + (rows - 1) * byWidth(screen, 11);
 }
+
+/**
+ * The room the toolbox and the banner band keep from the page's first frame until their answers
+ * come: what the last answers held, so that nothing below them moves when the data arrive.
+ */
+export interface HomeRoom {
+  toolboxEntries: number;
+  banners: boolean;
+}
+
+/** Before any answer: one row of tools and a banner band, the smallest page that has them. */
+export const FIRST_HOME_ROOM: HomeRoom = { toolboxEntries: TOOLBOX_COLUMNS, banners: true };
+
+/** A stored room, or the first one when the text is absent or not a room. */
+export function parseHomeRoom(text: string | undefined): HomeRoom {
+  try {
+    const value: unknown = text === undefined ? null : JSON.parse(text);
+    if (typeof value === 'object' && value !== null) {
+      const { toolboxEntries, banners } = value as Record<string, unknown>;
+      if (Number.isInteger(toolboxEntries) && (toolboxEntries as number) >= 0 && typeof banners === 'boolean') return { toolboxEntries: toolboxEntries as number, banners };
+    }
+  } catch {
+    // A damaged value counts as none.
+  }
+  return { ...FIRST_HOME_ROOM };
+}

@@ -9,4 +9,5 @@ export const PreferenceKeys = {
   saveAssistantLimitAlert: 'saveAssistantLimitAlert',
   saveGzhLimitAlert: 'saveGzhLimitAlert',
   hiddenFunctionIntroAlert: 'isHiddenFunctionIntroAlert',
+  homeSectionRoom: 'homeSectionRoom',
 } as const;

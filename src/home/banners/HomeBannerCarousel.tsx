@@ -33,6 +33,41 @@ export async function homeIsOnTop(): Promise<boolean> {
   return openModals().length === 0 && !(await canPopPage());
 }
 
+/**
+ * The carousel is drawn: its tab is the one shown and the app is in front. A change started
+ * while it is not drawn never ends (no transition end comes, and the carousel refuses every
+ * later change and swipe).
+ */
+function carouselIsShown(element: Element | null): boolean {
+  // An element under a hidden tab has no boxes.
+  return document.visibilityState === 'visible' && element !== null && element.getClientRects().length > 0;
+}
+
+/**
+ * Calls `onChange` with true when the element comes on the screen and false when it leaves it
+ * (its tab hidden, the app sent to the back); answers the function that stops watching.
+ */
+function watchShown(element: Element, onChange: (shown: boolean) => void): () => void {
+  let last: boolean | null = null;
+  const check = () => {
+    const shown = carouselIsShown(element);
+    if (shown !== last) onChange((last = shown));
+  };
+  const observer = typeof IntersectionObserver === 'function' ? new IntersectionObserver(check) : null;
+  observer?.observe(element);
+  document.addEventListener('visibilitychange', check);
+  check();
+  return () => {
+    observer?.disconnect();
+    document.removeEventListener('visibilitychange', check);
+  };
+}
+
+/** Ends a change that was under way when the carousel stopped being drawn, where its transition stopped. */
+function endStalledChange(swiper: SwiperCore): void {
+  if (!swiper.destroyed && swiper.animating) swiper.wrapperEl.dispatchEvent(new Event('transitionend'));
+}
+
 interface SlideElement extends HTMLElement {
   swiperSlideOffset?: number;
 }
@@ -62,13 +97,23 @@ export function HomeBannerCarousel({ bandHeight, banners }: { bandHeight: number
   const heightRef = useRef(bandHeight);
   heightRef.current = bandHeight;
   const frame = useRef<number | null>(null);
+  const box = useRef<HTMLDivElement | null>(null);
   const ticker = useRef<BannerTicker | null>(null);
-  ticker.current ??= new BannerTicker(() => swiperRef.current?.slideNext(BANNER_CHANGE_MS), homeIsOnTop);
+  ticker.current ??= new BannerTicker(
+    () => swiperRef.current?.slideNext(BANNER_CHANGE_MS),
+    async () => carouselIsShown(box.current) && (await homeIsOnTop()),
+  );
 
+  // The count runs while the carousel is drawn, and starts again from the moment it shows.
   useEffect(() => {
     const t = ticker.current!;
-    t.start();
+    const stopWatching = watchShown(box.current!, (shown) => {
+      if (!shown) return t.stop();
+      if (swiperRef.current) endStalledChange(swiperRef.current);
+      t.start();
+    });
     return () => {
+      stopWatching();
       t.stop();
       if (frame.current !== null) cancelAnimationFrame(frame.current);
     };
@@ -96,7 +141,7 @@ export function HomeBannerCarousel({ bandHeight, banners }: { bandHeight: number
 
   const pages = bannerPages(banners);
   return (
-    <div className="tv-banners" data-testid="home-banner-carousel" style={{ height: bandHeight, padding: `0 ${sw(20)}px` }}>
+    <div ref={box} className="tv-banners" data-testid="home-banner-carousel" style={{ height: bandHeight, padding: `0 ${sw(20)}px` }}>
       <Swiper
         className="tv-banners__swiper"
         loop
@@ -106,7 +151,9 @@ export function HomeBannerCarousel({ bandHeight, banners }: { bandHeight: number
           swiperRef.current = swiper;
         }}
         onTouchStart={() => ticker.current?.stop()}
-        onTouchEnd={() => ticker.current?.start()}
+        onTouchEnd={() => {
+          if (carouselIsShown(box.current)) ticker.current?.start();
+        }}
         onSetTranslate={(swiper, translate) => applyPageHeights(swiper, heightRef.current, translate)}
         onSetTransition={(swiper, duration) => followTransition(swiper, duration)}
       >

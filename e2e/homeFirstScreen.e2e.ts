@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { agreeAndSignInAsTourist, startAndOpen } from './support';
+
+declare global {
+  interface Window {
+    __shifts?: { value: number; sources: string[] }[];
+  }
+}
+
+// Every layout shift the page makes, with the elements that moved.
+const WATCH_SHIFTS = `{
+  window.__shifts = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      window.__shifts.push({ value: e.value, sources: e.sources.map((s) => (s.node && s.node.dataset ? s.node.dataset.testid || s.node.className : '?') + ' ' + s.previousRect.y + '->' + s.currentRect.y) });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}`;
+
+const SECTION_ANSWERS = new Set(['/api/layout', '/api/layout/banner']);
+
+/** Holds the toolbox's and the banners' answers back until `release` is called; then they go their way. */
+async function holdSectionAnswers(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(
+    (url) => SECTION_ANSWERS.has(url.pathname),
+    async (route: Route) => {
+      await released;
+      await route.fallback();
+    },
+  );
+  return release;
+}
+
+const top = async (page: Page, testId: string) => Math.round((await page.getByTestId(testId).boundingBox())!.y);
+
+describe('the home sections keep their room', () => {
+  it('from the first frame until their answers come, and give it back only when an answer has nothing', async () => {
+    const { page, errors } = await startAndOpen();
+    await agreeAndSignInAsTourist(page);
+    await page.getByRole('tab', { name: '创作' }).click();
+    await page.getByTestId('home-banner-carousel').waitFor();
+    const settled = await top(page, 'home-template-panel');
+
+    // A returning start: the answers are late, and nothing moves when they come.
+    await page.addInitScript({ content: WATCH_SHIFTS });
+    let release = await holdSectionAnswers(page);
+    await page.reload();
+    await page.getByTestId('home-template-panel').waitFor();
+    expect(await top(page, 'home-template-panel')).toBe(settled);
+    expect(await page.getByTestId('ai-toolbox-section').count()).toBe(0);
+    release();
+    await page.getByTestId('ai-toolbox-section').getByText('新手教程').waitFor();
+    await page.getByTestId('home-banner-carousel').locator('[data-status="loaded"]').first().waitFor();
+    expect(await top(page, 'home-template-panel')).toBe(settled);
+    const shifts = await page.evaluate(() => window.__shifts!);
+    expect(shifts.reduce((sum, s) => sum + s.value, 0), JSON.stringify(shifts)).toBeLessThanOrEqual(0.02);
+
+    // An answer without banners gives the band's room back, and the next start keeps none.
+    await page.unrouteAll();
+    await page.route(
+      (url) => url.pathname === '/api/layout/banner',
+      (route) => route.fulfill({ json: { code: 10000, msg: 'ok', data: { banner: [] } } }),
+    );
+    await page.reload();
+    await page.getByTestId('ai-toolbox-section').getByText('新手教程').waitFor();
+    await expect.poll(() => page.getByTestId('home-banner-band').count()).toBe(0);
+    const withoutBanners = await top(page, 'home-template-panel');
+    expect(withoutBanners).toBeLessThan(settled);
+    release = await holdSectionAnswers(page);
+    await page.reload();
+    await page.getByTestId('home-template-panel').waitFor();
+    expect(await top(page, 'home-template-panel')).toBe(withoutBanners);
+    release();
+    await page.getByTestId('ai-toolbox-section').getByText('新手教程').waitFor();
+    expect(await top(page, 'home-template-panel')).toBe(withoutBanners);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the code the first screen does not need', () => {
+  it('is fetched only once the home page has painted its largest picture', async () => {
+    const { page, errors } = await startAndOpen();
+    await agreeAndSignInAsTourist(page);
+    await page.getByRole('tab', { name: '创作' }).click();
+    await page.getByTestId('home-banner-carousel').waitFor();
+
+    // A returning start whose background picture is slow to come.
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/home/home_bg.jpg', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.reload({ waitUntil: 'commit' });
+    await page.getByTestId('ai-toolbox-section').getByText('新手教程').waitFor();
+    // The browser has been idle after the home page's answers: code waiting for that would have come.
+    for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r())));
+    const minePage = () => fetched.filter((path) => /\/MinePage-[\w-]+\.js$/.test(path));
+    expect(minePage()).toEqual([]);
+
+    release();
+    await expect.poll(minePage, { timeout: 10000 }).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+});
