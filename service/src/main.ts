@@ -24,6 +24,8 @@ function readSeconds(text: string | undefined, name = 'PRODUCTION_SECONDS'): num
 }
 
 const CLOSE_GRACE_MS = 3000;
+/** A loop that lags this much sheds new requests with a quick "busy" until it catches up. */
+const MAX_EVENT_LOOP_DELAY_MS = 200;
 
 async function main(): Promise<void> {
   const port = readPort(process.env.PORT);
@@ -38,6 +40,7 @@ async function main(): Promise<void> {
     productionSeconds: readSeconds(process.env.PRODUCTION_SECONDS),
     repaintSeconds: readSeconds(process.env.REPAINT_SECONDS, 'REPAINT_SECONDS'),
     logLevel: 'warn',
+    maxEventLoopDelayMs: MAX_EVENT_LOOP_DELAY_MS,
     // No SMS can be sent from here: the code is shown where the person testing can read it.
     onSmsCode: (phone, code) => console.log(`Tovrina: SMS code for ${phone}: ${code}`),
   });
