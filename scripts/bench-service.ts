@@ -336,6 +336,7 @@ interface CrowdFigures {
   latencies: Record<string, number>;
   statuses: Record<string, number>;
   unanswered: number;
+  timeouts: number;
 }
 
 function readRoutes(token: string): autocannon.Request[] {
@@ -353,7 +354,7 @@ function readRoutes(token: string): autocannon.Request[] {
 
 async function runCrowdLoad(plan: LoadPlan): Promise<CrowdFigures> {
   const { url, requests, ...options } = plan;
-  const figures: CrowdFigures = { latencies: {}, statuses: {}, unanswered: 0 };
+  const figures: CrowdFigures = { latencies: {}, statuses: {}, unanswered: 0, timeouts: 0 };
   const result = await new Promise<autocannon.Result>((resolveResult, reject) => {
     const instance = autocannon({ url, requests, timeout: CROWD_TIMEOUT_S, sampleInt: 50, ...options }, (error, done) => (error ? reject(error) : resolveResult(done)));
     instance.on('response', (_client, status, _bytes, ms) => {
@@ -363,6 +364,7 @@ async function runCrowdLoad(plan: LoadPlan): Promise<CrowdFigures> {
     });
   });
   figures.unanswered = result.errors;
+  figures.timeouts = result.timeouts;
   return figures;
 }
 
@@ -402,7 +404,9 @@ async function crowdRun(targets: Target[]): Promise<void> {
       let answers = 0;
       let busy = 0;
       let unanswered = 0;
+      let timeouts = 0;
       for (const part of parts) {
+        timeouts += part.timeouts;
         for (const [ms, count] of Object.entries(part.latencies)) latencies.set(Number(ms), (latencies.get(Number(ms)) ?? 0) + count);
         for (const [status, count] of Object.entries(part.statuses)) {
           answers += count;
@@ -412,7 +416,7 @@ async function crowdRun(targets: Target[]): Promise<void> {
       }
       const max = Math.max(0, ...latencies.keys());
       const cells = [String(answers), String(busy), ms(percentile(latencies, answers, 0.5)), ms(percentile(latencies, answers, 0.99)), ms(max)];
-      console.log(`${pad(target.name, 14)}${pad(cells[0], 10)}${pad(cells[1], 13)}${pad(cells[2], 10)}${pad(cells[3], 10)}${pad(cells[4], 10)}${unanswered}`);
+      console.log(`${pad(target.name, 14)}${pad(cells[0], 10)}${pad(cells[1], 13)}${pad(cells[2], 10)}${pad(cells[3], 10)}${pad(cells[4], 10)}${unanswered} (${timeouts} timed out)`);
     } finally {
       await stopService(service);
     }

@@ -24,6 +24,8 @@ function readSeconds(text: string | undefined, name = 'PRODUCTION_SECONDS'): num
 }
 
 const CLOSE_GRACE_MS = 3000;
+/** Capped by the kernel's somaxconn (4096 on current kernels). */
+const LISTEN_BACKLOG = 8192;
 /** A loop that lags this much sheds new requests with a quick "busy" until it catches up. */
 const MAX_EVENT_LOOP_DELAY_MS = 200;
 
@@ -44,7 +46,9 @@ async function main(): Promise<void> {
     // No SMS can be sent from here: the code is shown where the person testing can read it.
     onSmsCode: (phone, code) => console.log(`Tovrina: SMS code for ${phone}: ${code}`),
   });
-  const address = await app.listen({ host: '127.0.0.1', port });
+  // A crowd's connections wait in the kernel's queue until the loop takes them: at Node's 511 the
+  // queue overflows, and a connection that overflows waits seconds for the handshake to be retried.
+  const address = await app.listen({ host: '127.0.0.1', port, backlog: LISTEN_BACKLOG });
   console.log(`Tovrina: open ${address}/`);
   // Open requests get a moment to end; a second signal ends the service at once (its FFmpeg
   // children go with it either way).
