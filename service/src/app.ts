@@ -10,6 +10,7 @@ import { fail, FailCode } from './envelope';
 import { FfmpegRunner } from './production/ffmpegRunner';
 import { BODY_TIMEOUT_MS, BUSY_MESSAGE, registerBodyDeadline, serverOptions, statusMessages } from './requestLimits';
 import { isStorageFull, reasonOf, STORAGE_FULL_MESSAGE } from './storage';
+import { registerRequestLine } from './turns';
 import { registerTestFaults } from './testFaults';
 import { agreementRoutes } from './routes/agreements';
 import { configRoutes } from './routes/config';
@@ -62,10 +63,20 @@ export interface AppOptions {
   /** Stands between the service and its disk; tests put one there that fills up. */
   disk?: DiskLayer;
   /**
-   * How long the event loop may lag (its mean over a quarter second) before requests are answered
-   * "busy" at once; off when absent, so a test's service never sheds the test that drives it.
+   * Sheds load: requests are let through a few per turn of the event loop, and answered "busy"
+   * at once when they waited too long or the loop lags. Off when absent, so a test's service never
+   * sheds the test that drives it.
    */
-  maxEventLoopDelayMs?: number;
+  loadShedding?: LoadShedding;
+}
+
+export interface LoadShedding {
+  /** How long the event loop may lag (its mean over a quarter second); 0 for no limit. */
+  maxEventLoopDelayMs: number;
+  /** How long a request may wait for its turn. */
+  maxWaitMs: number;
+  /** The length of a turn of the loop the line aims at. */
+  turnMs: number;
 }
 
 /** What writes to the disk: the database and the FFmpeg runs. */
@@ -147,8 +158,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
 
   // First, so that a busy service answers before it does any work for the request.
-  if (options.maxEventLoopDelayMs) {
-    app.register(underPressure, { maxEventLoopDelay: options.maxEventLoopDelayMs, sampleInterval: 250, retryAfter: 1 });
+  const shedding = options.loadShedding;
+  if (shedding) {
+    registerRequestLine(app, shedding, answerBusy);
+    if (shedding.maxEventLoopDelayMs > 0) {
+      app.register(underPressure, { maxEventLoopDelay: shedding.maxEventLoopDelayMs, sampleInterval: 250, retryAfter: 1 });
+    }
   }
   registerBodyDeadline(app, options.bodyTimeoutMs ?? BODY_TIMEOUT_MS);
   acceptEmptyJsonBodies(app);
@@ -210,6 +225,11 @@ function acceptEmptyJsonBodies(app: FastifyInstance): void {
   });
 }
 
+// Answered before the CORS hook ran: the app reads it as a failed request either way.
+function answerBusy(reply: FastifyReply) {
+  return reply.code(503).header('retry-after', '1').header('access-control-allow-origin', '*').send(fail(FailCode.busy, BUSY_MESSAGE));
+}
+
 const bodyErrorMessages = new Map([
   ['FST_ERR_CTP_INVALID_JSON_BODY', '请求数据不是有效的 JSON'],
   ['FST_ERR_CTP_BODY_TOO_LARGE', '请求数据过大'],
@@ -220,10 +240,7 @@ const bodyErrorMessages = new Map([
 // A bad request body is answered like any refusal of the service (HTTP 200, a failure code and a
 // message the app can show); other client errors keep their status; nothing leaks a stack.
 function answerError(this: FastifyInstance, error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
-  if (error.code === 'FST_UNDER_PRESSURE') {
-    // Answered before the CORS hook ran: the app reads it as a failed request either way.
-    return reply.code(503).header('access-control-allow-origin', '*').send(fail(FailCode.busy, BUSY_MESSAGE));
-  }
+  if (error.code === 'FST_UNDER_PRESSURE') return answerBusy(reply);
   if (isStorageFull(error)) {
     // Shown by the app like a refusal: the person can try again once there is room.
     this.log.warn({ reason: reasonOf(error) }, 'a request could not be stored');

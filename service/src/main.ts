@@ -26,8 +26,8 @@ function readSeconds(text: string | undefined, name = 'PRODUCTION_SECONDS'): num
 const CLOSE_GRACE_MS = 3000;
 /** Capped by the kernel's somaxconn (4096 on current kernels). */
 const LISTEN_BACKLOG = 8192;
-/** A loop that lags this much sheds new requests with a quick "busy" until it catches up. */
-const MAX_EVENT_LOOP_DELAY_MS = 200;
+/** Requests wait for short turns of the loop, and get a quick "busy" after a wait or while the loop lags. */
+const LOAD_SHEDDING = { maxEventLoopDelayMs: 200, maxWaitMs: 800, turnMs: 1 };
 
 async function main(): Promise<void> {
   const port = readPort(process.env.PORT);
@@ -42,7 +42,7 @@ async function main(): Promise<void> {
     productionSeconds: readSeconds(process.env.PRODUCTION_SECONDS),
     repaintSeconds: readSeconds(process.env.REPAINT_SECONDS, 'REPAINT_SECONDS'),
     logLevel: 'warn',
-    maxEventLoopDelayMs: MAX_EVENT_LOOP_DELAY_MS,
+    loadShedding: LOAD_SHEDDING,
     // No SMS can be sent from here: the code is shown where the person testing can read it.
     onSmsCode: (phone, code) => console.log(`Tovrina: SMS code for ${phone}: ${code}`),
   });

@@ -146,7 +146,7 @@ describe('a body that trickles in', () => {
 
 describe('a service whose loop lags', () => {
   it('answers at once that it is busy, and serves again once the loop catches up', async () => {
-    const service = await serviceForTest({ maxEventLoopDelayMs: 50 });
+    const service = await serviceForTest({ loadShedding: { maxEventLoopDelayMs: 50, maxWaitMs: 60_000, turnMs: 2 } });
     // The loop is held 190 ms of every 200 while the requests go.
     let lagging = true;
     const hold = () => {

@@ -3,9 +3,10 @@ import type { Db } from '../db';
 
 // Where works stand in the queue all users share: the unfinished works (queued or in production)
 // with a smaller id. The ids of the unfinished works are kept in memory in order and read again
-// only once the queue has changed, so a page of a long list costs a binary search per work
+// only once the works have changed, so a page of a long list costs a binary search per work
 // instead of counting the queue. Triggers of this connection count its own changes of the
-// queue; SQLite's data_version tells when another connection wrote to the file.
+// works (a new one, a deleted one, a new status); SQLite's data_version tells when another
+// connection wrote to the file.
 
 interface Queue {
   /** Changes of the queue made through this connection. */
@@ -41,13 +42,18 @@ function queueOf(db: Db): Queue {
     queues.set(db, created);
     queue = created;
   }
-  const now = `${queue.moves}:${queue.dataVersion.get()}`;
+  const now = versionOf(queue);
   if (now !== queue.seen) {
     queue.ids = queue.unfinished.all() as number[];
     queue.seen = now;
   }
   return queue;
 }
+
+const versionOf = (queue: Queue) => `${queue.moves}:${queue.dataVersion.get()}`;
+
+/** A text that changes whenever a work was added or deleted or changed its status. */
+export const worksVersion = (db: Db): string => versionOf(queueOf(db));
 
 // How many of the ordered ids are smaller than `id`.
 function below(ids: number[], id: number): number {
