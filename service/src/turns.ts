@@ -18,6 +18,7 @@ export interface LineOptions {
   turnMs: number;
   /** A request that has waited longer is answered "busy". */
   maxWaitMs: number;
+  onError?: (error: unknown) => void;
 }
 
 /** A busy answer costs a fraction of a request let through. */
@@ -46,12 +47,14 @@ export class RequestLine {
     let budget = this.perTurn * BUSY_SHARE;
     while (budget > 0 && this.head < this.waiting.length) {
       const next = this.waiting[this.head++];
-      if (now - next.since > this.options.maxWaitMs) {
-        next.busy();
-        budget -= 1;
-      } else {
-        next.go();
-        budget -= BUSY_SHARE;
+      const late = now - next.since > this.options.maxWaitMs;
+      budget -= late ? 1 : BUSY_SHARE;
+      // One request's failure must not stop the line for the others.
+      try {
+        if (late) next.busy();
+        else next.go();
+      } catch (error) {
+        this.options.onError?.(error);
       }
     }
     if (this.head > 1024 && this.head * 2 > this.waiting.length) {
@@ -63,7 +66,7 @@ export class RequestLine {
 
 /** Puts every request in the line before anything else is done for it. */
 export function registerRequestLine(app: FastifyInstance, options: LineOptions, answerBusy: (reply: FastifyReply) => void): void {
-  const line = new RequestLine(options);
+  const line = new RequestLine({ ...options, onError: (error) => app.log.error(error) });
   let lastTurn = 0;
   let turning = false;
   const turn = () => {

@@ -31,6 +31,19 @@ describe('the line of requests', () => {
     expect(happened).toHaveLength(3 + 2 + 1 + 1 + 1 + 1);
   });
 
+  it('goes on past a request whose answer fails', () => {
+    const errors: unknown[] = [];
+    const line = new RequestLine({ turnMs: 1, maxWaitMs: 100, onError: (error) => errors.push(error) });
+    const happened: string[] = [];
+    line.enter(0, () => {
+      throw new Error('the socket went');
+    }, () => {});
+    line.enter(0, () => happened.push('go 1'), () => {});
+    line.turn(10, 0.5);
+    expect(happened).toEqual(['go 1']);
+    expect(errors).toHaveLength(1);
+  });
+
   it('answers busy at once those that waited too long, many in a turn', () => {
     const { line, happened } = lineOf(20);
     line.enter(150, () => happened.push('go late'), () => happened.push('busy late'));
