@@ -23,7 +23,7 @@ const BAD_URL_MESSAGE = '请求的地址无效';
 /** The answer of a service too busy to take the request now. */
 export const BUSY_MESSAGE = '服务繁忙，请稍后重试';
 
-/** How long a client that was answered 408 may go on sending before its connection is dropped. */
+/** How long the answer 408 may take to go out before the connection is dropped all the same. */
 const LINGER_MS = 2000;
 
 /**
@@ -68,8 +68,7 @@ const hasBody = (request: FastifyRequest) =>
 
 /**
  * Answers 408 to a request whose body has not arrived whole within `ms` and closes its
- * connection. What still comes is read past for a moment, so the client can read the answer
- * instead of meeting a reset.
+ * connection once the answer is out (at the latest a moment later).
  */
 export function registerBodyDeadline(app: FastifyInstance, ms: number): void {
   app.addHook('onRequest', (request, reply, done) => {
@@ -79,7 +78,6 @@ export function registerBodyDeadline(app: FastifyInstance, ms: number): void {
       const drop = setTimeout(() => raw.destroy(), LINGER_MS);
       drop.unref();
       if (reply.sent || reply.raw.headersSent) return raw.destroy();
-      reply.raw.once('close', () => raw.destroy());
       void reply.code(408).header('connection', 'close').header('access-control-allow-origin', '*').send(fail(FailCode.badRequest, statusMessages.get(408)!));
       discardRestOfBody(request);
     }, ms);

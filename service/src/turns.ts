@@ -57,7 +57,11 @@ export class RequestLine {
         this.options.onError?.(error);
       }
     }
-    if (this.head > 1024 && this.head * 2 > this.waiting.length) {
+    // What went through is let go of, so the line holds no answered request.
+    if (this.head === this.waiting.length) {
+      this.waiting.length = 0;
+      this.head = 0;
+    } else if (this.head > 1024) {
       this.waiting.splice(0, this.head);
       this.head = 0;
     }
