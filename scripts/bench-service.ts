@@ -1,15 +1,20 @@
 // The stand-in service's benchmark: throughput and latency over the main routes at 10, 100 and
 // 500 concurrent clients with the service's memory before and after, then the latency of the
-// works list and of the start-up configuration while 20,000 works wait in the queue. Each
+// works list and of the start-up configuration while 20,000 works wait in the queue, a crowd of
+// 2,000 connections on the read routes, and a disk that fills while works are produced. Each
 // service runs in a process of its own on a fresh data folder. A yardstick, not a test.
 //
-//   npm run bench:service                          this worktree's service
-//   npm run bench:service -- --reference <commit>  interleaved with the service of <commit>
+//   npm run bench:service                             this worktree's service
+//   npm run bench:service -- --reference <commit>     interleaved with the service of <commit>
+//   npm run bench:service -- --reference <folder>     ... of a checkout with its node_modules
+//   npm run bench:service -- --only crowd,disk        only these parts (main, uploads, queue, crowd, disk)
+//
+// The disk run mounts a small tmpfs, so it needs root; without it, it says so and is skipped.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { closeSync, existsSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
@@ -33,9 +38,16 @@ interface Running {
   dataDir: string;
 }
 
-function parseArgs(): { reference: string | null } {
-  const at = process.argv.indexOf('--reference');
-  return { reference: at > 0 ? (process.argv[at + 1] ?? null) : null };
+const PARTS = ['main', 'uploads', 'queue', 'crowd', 'disk'] as const;
+type Part = (typeof PARTS)[number];
+
+function parseArgs(): { reference: string | null; parts: Set<Part> } {
+  const value = (flag: string) => {
+    const at = process.argv.indexOf(flag);
+    return at > 0 ? (process.argv[at + 1] ?? null) : null;
+  };
+  const only = value('--only');
+  return { reference: value('--reference'), parts: new Set(only ? (only.split(',') as Part[]) : PARTS) };
 }
 
 /** The service of a commit, unpacked beside this worktree's node_modules. */
@@ -46,13 +58,12 @@ function checkout(commit: string): string {
   return dir;
 }
 
-async function startService(target: Target): Promise<Running> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tovrina-bench-data-'));
+async function startService(target: Target, { dataDir = mkdtempSync(join(tmpdir(), 'tovrina-bench-data-')), seconds = '86400', logs = 'inherit' as 'inherit' | 'ignore' } = {}): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(target.root, 'service/src/main.ts')], {
     cwd: target.root,
-    // Nothing finishes during the run: every queued work stays queued.
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, PRODUCTION_SECONDS: '86400' },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    // By default nothing finishes during the run: every queued work stays queued.
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, PRODUCTION_SECONDS: seconds, REPAINT_SECONDS: seconds },
+    stdio: ['ignore', 'pipe', logs],
   });
   const url = await new Promise<string>((resolveUrl, reject) => {
     let out = '';
@@ -177,7 +188,7 @@ async function runLoad(plan: LoadPlan): Promise<Figures> {
 }
 
 /** 20,000 queued works of 101 users, straight into the database the service has opened. */
-function seedQueue(service: Running): void {
+function seedQueue(service: Running, ownEvery = OWN_EVERY): void {
   const db = new Database(join(service.dataDir, 'tovrina.sqlite'));
   db.pragma('busy_timeout = 10000');
   const owner = (db.prepare('SELECT id FROM users WHERE token_hash IS NOT NULL ORDER BY id DESC LIMIT 1').get() as { id: number }).id;
@@ -191,7 +202,7 @@ function seedQueue(service: Running): void {
     for (let i = 0; i < 100; i++) others.push(Number(addUser.run(`bench-other-${i}`).lastInsertRowid));
     const now = Date.now();
     for (let i = 0; i < QUEUED_WORKS; i++) {
-      const user = i % OWN_EVERY === OWN_EVERY - 1 ? owner : others[i % others.length];
+      const user = i % ownEvery === ownEvery - 1 ? owner : others[i % others.length];
       addWork.run(user, body, now, randomBytes(12).toString('hex'));
     }
   })();
@@ -202,16 +213,30 @@ const ms = (n: number) => `${n.toFixed(n < 10 ? 1 : 0)} ms`;
 const pad = (text: string, width: number) => text.padEnd(width);
 
 async function main(): Promise<void> {
-  const { reference } = parseArgs();
+  const { reference, parts } = parseArgs();
   const targets: Target[] = [{ name: 'this', root: repoRoot }];
   let refDir: string | null = null;
-  if (reference) {
+  if (reference && existsSync(join(reference, 'service'))) {
+    targets.unshift({ name: basename(resolve(reference)).slice(0, 12), root: resolve(reference) });
+  } else if (reference) {
     refDir = checkout(reference);
     targets.unshift({ name: reference.slice(0, 12), root: refDir });
   }
   try {
+    if (parts.has('main')) await mainRoutesRun(targets);
+    if (parts.has('uploads')) await uploadsRun(targets);
+    if (parts.has('queue')) await queueRun(targets);
+    if (parts.has('crowd')) await crowdRun(targets);
+    if (parts.has('disk')) await diskRun(targets);
+  } finally {
+    if (refDir && existsSync(refDir)) rmSync(refDir, { recursive: true, force: true });
+  }
+}
+
+async function mainRoutesRun(targets: Target[]): Promise<void> {
+  {
     // Throughput: the targets run side by side, each level taken in turn by each of them.
-    const running = await Promise.all(targets.map(startService));
+    const running = await Promise.all(targets.map((t) => startService(t)));
     const tokens = await Promise.all(running.map((s) => signIn(s.url)));
     for (const [i, service] of running.entries()) {
       for (let w = 0; w < 5; w++) await post(service.url, '/api/video/worksSubmit', { texts: texts(3), type: 1, size_id: '1', bgm_id: '0' }, tokens[i]);
@@ -242,6 +267,11 @@ async function main(): Promise<void> {
       console.log(`${pad(target.name, 14)}before ${rssBefore[i].toFixed(0)} MB, after ${(rssAfter[i]).toFixed(0)} MB over ${LEVELS.length * REQUESTS_PER_LEVEL} requests`);
     }
 
+  }
+}
+
+async function uploadsRun(targets: Target[]): Promise<void> {
+  {
     // Uploads: what 20 large ones at once cost in memory, refused for want of a token or taken and measured.
     console.log(`\n${UPLOADS} uploads of ${UPLOAD_BYTES / 1024 / 1024} MB at once (RSS in MB)`);
     console.log(`${pad('service', 14)}${pad('token', 10)}${pad('before', 10)}${pad('peak', 10)}${pad('after', 10)}broken`);
@@ -261,6 +291,11 @@ async function main(): Promise<void> {
       }
     }
 
+  }
+}
+
+async function queueRun(targets: Target[]): Promise<void> {
+  {
     // The long queue: one client at a time, so the figures are the cost of one request.
     console.log(`\nWith ${QUEUED_WORKS} queued works (one client per route, side by side; the user's list of 100 spans the queue)`);
     console.log(`${pad('service', 14)}${pad('route', 20)}${pad('requests', 10)}${pad('p50', 10)}${pad('p99', 10)}errors`);
@@ -285,13 +320,228 @@ async function main(): Promise<void> {
         await stopService(service);
       }
     }
+  }
+}
+
+// The crowd: 2,000 keep-alive connections from four client processes for 20 s on the read routes
+// of a user with 5,000 of the 20,000 unfinished works. Every answer counts, a quick 503 too;
+// a request without an answer within 10 s, or whose connection broke, is unanswered.
+const CROWD_CLIENTS = 4;
+const CROWD_CONNECTIONS = 2000;
+const CROWD_SECONDS = 20;
+const CROWD_TIMEOUT_S = 10;
+
+interface CrowdFigures {
+  /** Answers by their latency in whole milliseconds. */
+  latencies: Record<string, number>;
+  statuses: Record<string, number>;
+  unanswered: number;
+  timeouts: number;
+}
+
+function readRoutes(token: string): autocannon.Request[] {
+  const json = { 'content-type': 'application/json' };
+  const signed = { ...json, authorization: token };
+  return [
+    { method: 'POST', path: '/api/video/works', headers: signed, body: JSON.stringify({ type: 0, page: 1, limit: 20 }) },
+    { method: 'GET', path: '/api/config/init' },
+    { method: 'POST', path: '/api/video/works', headers: signed, body: JSON.stringify({ type: 1, page: 2, limit: 20 }) },
+    { method: 'POST', path: '/api/user', headers: signed, body: '{}' },
+    { method: 'POST', path: '/api/layout', headers: json, body: '{}' },
+    { method: 'GET', path: '/media/home/tool_copy.png' },
+  ];
+}
+
+async function runCrowdLoad(plan: LoadPlan): Promise<CrowdFigures> {
+  const { url, requests, ...options } = plan;
+  const figures: CrowdFigures = { latencies: {}, statuses: {}, unanswered: 0, timeouts: 0 };
+  const result = await new Promise<autocannon.Result>((resolveResult, reject) => {
+    const instance = autocannon({ url, requests, timeout: CROWD_TIMEOUT_S, sampleInt: 50, ...options }, (error, done) => (error ? reject(error) : resolveResult(done)));
+    instance.on('response', (_client, status, _bytes, ms) => {
+      const bucket = String(Math.round(ms));
+      figures.latencies[bucket] = (figures.latencies[bucket] ?? 0) + 1;
+      figures.statuses[status] = (figures.statuses[status] ?? 0) + 1;
+    });
+  });
+  figures.unanswered = result.errors;
+  figures.timeouts = result.timeouts;
+  return figures;
+}
+
+async function crowdLoad(plan: LoadPlan): Promise<CrowdFigures> {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--crowd-load', JSON.stringify(plan)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  const code = await new Promise<number | null>((r) => child.once('exit', r));
+  if (code !== 0) throw new Error(`a crowd client ended with ${code}`);
+  return JSON.parse(out) as CrowdFigures;
+}
+
+function percentile(latencies: Map<number, number>, total: number, fraction: number): number {
+  let seen = 0;
+  for (const [ms, count] of [...latencies].sort((a, b) => a[0] - b[0])) {
+    seen += count;
+    if (seen >= total * fraction) return ms;
+  }
+  return 0;
+}
+
+async function crowdRun(targets: Target[]): Promise<void> {
+  console.log(`\nA crowd: ${CROWD_CONNECTIONS} connections from ${CROWD_CLIENTS} clients for ${CROWD_SECONDS} s on the read routes, ${QUEUED_WORKS} unfinished works (the user's list holds ${QUEUED_WORKS / 4})`);
+  console.log(`${pad('service', 14)}${pad('answers', 10)}${pad('of them 503', 13)}${pad('p50', 10)}${pad('p99', 10)}${pad('max', 10)}unanswered`);
+  // Interleaved: each service twice, the second round in the other order.
+  for (const target of [...targets, ...[...targets].reverse()]) {
+    const service = await startService(target);
+    try {
+      const token = await signIn(service.url);
+      seedQueue(service, 4);
+      await load({ url: service.url, requests: readRoutes(token), connections: 10, amount: 2000 });
+      const plan = { url: service.url, requests: readRoutes(token), connections: CROWD_CONNECTIONS / CROWD_CLIENTS, duration: CROWD_SECONDS };
+      const parts = await Promise.all(Array.from({ length: CROWD_CLIENTS }, () => crowdLoad(plan)));
+      const latencies = new Map<number, number>();
+      let answers = 0;
+      let busy = 0;
+      let unanswered = 0;
+      let timeouts = 0;
+      for (const part of parts) {
+        timeouts += part.timeouts;
+        for (const [ms, count] of Object.entries(part.latencies)) latencies.set(Number(ms), (latencies.get(Number(ms)) ?? 0) + count);
+        for (const [status, count] of Object.entries(part.statuses)) {
+          answers += count;
+          if (status === '503') busy += count;
+        }
+        unanswered += part.unanswered;
+      }
+      const max = Math.max(0, ...latencies.keys());
+      const cells = [String(answers), String(busy), ms(percentile(latencies, answers, 0.5)), ms(percentile(latencies, answers, 0.99)), ms(max)];
+      console.log(`${pad(target.name, 14)}${pad(cells[0], 10)}${pad(cells[1], 13)}${pad(cells[2], 10)}${pad(cells[3], 10)}${pad(cells[4], 10)}${unanswered} (${timeouts} timed out)`);
+    } finally {
+      await stopService(service);
+    }
+  }
+}
+
+// The disk run: works are produced on a data folder of its own small tmpfs; once some are in
+// production the disk is filled to the last byte for a while, then emptied again.
+const DISK_MB = 48;
+const DISK_WORKS = 8;
+const FULL_FOR_MS = 6000;
+
+function mountDisk(): string | null {
+  const dir = mkdtempSync(join(tmpdir(), 'tovrina-bench-disk-'));
+  try {
+    execFileSync('mount', ['-t', 'tmpfs', '-o', `size=${DISK_MB}m`, 'tmpfs', dir], { stdio: 'ignore' });
+    return dir;
+  } catch {
+    rmSync(dir, { recursive: true, force: true });
+    return null;
+  }
+}
+
+function unmountDisk(dir: string): void {
+  execFileSync('umount', [dir]);
+  rmSync(dir, { recursive: true, force: true });
+}
+
+/** Writes into one file until the disk refuses more. */
+function fillDisk(file: string): void {
+  const fd = openSync(file, 'w');
+  const chunk = Buffer.alloc(1024 * 1024);
+  try {
+    for (let size = chunk.length; size >= 1; ) {
+      try {
+        writeSync(fd, chunk, 0, size);
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
   } finally {
-    if (refDir && existsSync(refDir)) rmSync(refDir, { recursive: true, force: true });
+    closeSync(fd);
+  }
+}
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
+}
+
+const alive = (service: Running) => service.child.exitCode === null && service.child.signalCode === null;
+
+async function statuses(service: Running, token: string): Promise<number[]> {
+  const answer = await post(service.url, '/api/video/works', { type: 0, page: 1, limit: 100 }, token);
+  return (answer.data?.data ?? []).map((w: { status: number }) => w.status);
+}
+
+async function diskRun(targets: Target[]): Promise<void> {
+  console.log(`\nA disk that fills: ${DISK_WORKS} works of 8 shots produced on a ${DISK_MB} MB tmpfs, filled for ${FULL_FOR_MS / 1000} s once some are in production`);
+  const probe = mountDisk();
+  if (!probe) {
+    console.log('skipped: mounting a tmpfs needs root (run the bench as root)');
+    return;
+  }
+  unmountDisk(probe);
+  console.log(`${pad('service', 14)}${pad('alive', 8)}${pad('answered while full', 21)}${pad('"full" answers', 16)}${pad('finished', 10)}${pad('failed', 8)}empty media`);
+  for (const target of targets) {
+    const disk = mountDisk()!;
+    let service: Running | null = null;
+    try {
+      service = await startService(target, { dataDir: join(disk, 'data'), seconds: '1', logs: 'ignore' });
+      const token = await signIn(service.url);
+      for (let w = 0; w < DISK_WORKS; w++) await post(service.url, '/api/video/worksSubmit', { texts: texts(8), type: 1, size_id: '1', bgm_id: '0' }, token);
+      const end = Date.now() + 30000;
+      while (Date.now() < end && !(await statuses(service, token)).includes(1)) await new Promise((r) => setTimeout(r, 100));
+      const filler = join(disk, 'filler');
+      fillDisk(filler);
+      let answered = 0;
+      let asked = 0;
+      let full = 0;
+      const fullUntil = Date.now() + FULL_FOR_MS;
+      while (Date.now() < fullUntil && alive(service)) {
+        asked++;
+        try {
+          if ((await fetch(`${service.url}/api/config/init`)).ok) answered++;
+          const submitted = await post(service.url, '/api/video/worksSubmit', { texts: texts(2), type: 1 }, token);
+          if (submitted.code !== 10000) full++;
+        } catch {
+          // No answer: the service is gone or not answering.
+        }
+        await new Promise((r) => setTimeout(r, 250));
+      }
+      rmSync(filler);
+      const settleEnd = Date.now() + 120_000;
+      let seen: number[] = [];
+      while (Date.now() < settleEnd && alive(service)) {
+        seen = await statuses(service, token).catch(() => seen);
+        if (seen.length > 0 && seen.every((s) => s >= 2)) break;
+        await new Promise((r) => setTimeout(r, 250));
+      }
+      const empty = filesUnder(join(disk, 'data', 'media')).filter((f) => statSync(f).size === 0).length;
+      const row = [
+        alive(service) ? 'yes' : `no (${service.child.exitCode ?? service.child.signalCode})`,
+        `${answered} of ${asked}`,
+        String(full),
+        alive(service) ? String(seen.filter((s) => s === 2).length) : '-',
+        alive(service) ? String(seen.filter((s) => s === 3).length) : '-',
+        String(empty),
+      ];
+      console.log(`${pad(target.name, 14)}${pad(row[0], 8)}${pad(row[1], 21)}${pad(row[2], 16)}${pad(row[3], 10)}${pad(row[4], 8)}${row[5]}`);
+    } finally {
+      if (service && alive(service)) await stopService(service);
+      unmountDisk(disk);
+    }
   }
 }
 
 const loadAt = process.argv.indexOf('--load');
-const run = loadAt > 0 ? runLoad(JSON.parse(process.argv[loadAt + 1]) as LoadPlan).then((f) => console.log(JSON.stringify(f))) : main();
+const crowdAt = process.argv.indexOf('--crowd-load');
+const run =
+  loadAt > 0
+    ? runLoad(JSON.parse(process.argv[loadAt + 1]) as LoadPlan).then((f) => console.log(JSON.stringify(f)))
+    : crowdAt > 0
+      ? runCrowdLoad(JSON.parse(process.argv[crowdAt + 1]) as LoadPlan).then((f) => console.log(JSON.stringify(f)))
+      : main();
 run.catch((error: unknown) => {
   console.error(error);
   process.exit(1);

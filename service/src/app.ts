@@ -2,12 +2,15 @@ import { mkdirSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
+import underPressure from '@fastify/under-pressure';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { dataFolders, sweepLeftovers } from './dataFolders';
 import { openDatabase, type Db } from './db';
 import { fail, FailCode } from './envelope';
 import { FfmpegRunner } from './production/ffmpegRunner';
-import { BODY_TIMEOUT_MS, registerBodyDeadline, serverOptions, statusMessages } from './requestLimits';
+import { BODY_TIMEOUT_MS, BUSY_MESSAGE, registerBodyDeadline, serverOptions, statusMessages } from './requestLimits';
+import { isStorageFull, reasonOf, STORAGE_FULL_MESSAGE } from './storage';
+import { registerRequestLine } from './turns';
 import { registerTestFaults } from './testFaults';
 import { agreementRoutes } from './routes/agreements';
 import { configRoutes } from './routes/config';
@@ -55,6 +58,31 @@ export interface AppOptions {
    * stand for a kill, or throw to stand for a failure such as a full disk.
    */
   checkpoint?: (point: Checkpoint) => void | Promise<void>;
+  /** The wait after a production or repaint step's first failure (a full disk); it doubles with each try (default 2 s). */
+  retryMs?: number;
+  /** Stands between the service and its disk; tests put one there that fills up. */
+  disk?: DiskLayer;
+  /**
+   * Sheds load: requests are let through a few per turn of the event loop, and answered "busy"
+   * at once when they waited too long or the loop lags. Off when absent, so a test's service never
+   * sheds the test that drives it.
+   */
+  loadShedding?: LoadShedding;
+}
+
+export interface LoadShedding {
+  /** How long the event loop may lag (its mean over a quarter second); 0 for no limit. */
+  maxEventLoopDelayMs: number;
+  /** How long a request may wait for its turn. */
+  maxWaitMs: number;
+  /** The length of a turn of the loop the line aims at. */
+  turnMs: number;
+}
+
+/** What writes to the disk: the database and the FFmpeg runs. */
+export interface DiskLayer {
+  database(db: Db): Db;
+  runner(runner: FfmpegRunner): FfmpegRunner;
 }
 
 /** The places between two steps where a kill or a failure must leave nothing wrong behind. */
@@ -91,7 +119,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   mkdirSync(mediaDir, { recursive: true });
   // What a killed run left: its FFmpeg children first, as they may still be writing.
   FfmpegRunner.endOrphans(folders.pidFile);
-  const db = openDatabase(folders.database);
+  const db = options.disk ? options.disk.database(openDatabase(folders.database)) : openDatabase(folders.database);
   sweepLeftovers(db, folders);
 
   const app = Fastify({ logger: { level: options.logLevel ?? 'silent' }, ...serverOptions() });
@@ -108,13 +136,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     checkpoint: async (point: Checkpoint) => checkpoint?.(point),
   });
   app.decorate('db', db);
-  app.decorate('ffmpeg', new FfmpegRunner(folders.pidFile));
-  const lineBase = { mediaDir, runner: app.ffmpeg, log: app.log };
-  app.decorate(
-    'production',
-    new ProductionLine({ ...lineBase, db, trashDir: folders.trashDir, scratchDir: folders.scratchDir, productionSeconds: app.settings.productionSeconds }),
-  );
-  app.decorate('repaints', new RepaintLine({ ...lineBase, db, repaintSeconds: app.settings.repaintSeconds }));
+  const runner = new FfmpegRunner(folders.pidFile);
+  app.decorate('ffmpeg', options.disk ? options.disk.runner(runner) : runner);
+  const lineBase = { db, mediaDir, scratchDir: folders.scratchDir, runner: app.ffmpeg, log: app.log, retryMs: options.retryMs ?? 2000 };
+  app.decorate('production', new ProductionLine({ ...lineBase, trashDir: folders.trashDir, productionSeconds: app.settings.productionSeconds }));
+  app.decorate('repaints', new RepaintLine({ ...lineBase, repaintSeconds: app.settings.repaintSeconds }));
   app.addHook('onReady', async () => {
     app.production.start();
     app.repaints.start();
@@ -131,6 +157,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
     instance.db.close();
   });
 
+  // First, so that a busy service answers before it does any work for the request.
+  const shedding = options.loadShedding;
+  if (shedding) {
+    registerRequestLine(app, shedding, answerBusy);
+    if (shedding.maxEventLoopDelayMs > 0) {
+      app.register(underPressure, { maxEventLoopDelay: shedding.maxEventLoopDelayMs, sampleInterval: 250, retryAfter: 1 });
+    }
+  }
   registerBodyDeadline(app, options.bodyTimeoutMs ?? BODY_TIMEOUT_MS);
   acceptEmptyJsonBodies(app);
   app.setErrorHandler(answerError);
@@ -191,6 +225,11 @@ function acceptEmptyJsonBodies(app: FastifyInstance): void {
   });
 }
 
+// Answered before the CORS hook ran: the app reads it as a failed request either way.
+function answerBusy(reply: FastifyReply) {
+  return reply.code(503).header('retry-after', '1').header('access-control-allow-origin', '*').send(fail(FailCode.busy, BUSY_MESSAGE));
+}
+
 const bodyErrorMessages = new Map([
   ['FST_ERR_CTP_INVALID_JSON_BODY', '请求数据不是有效的 JSON'],
   ['FST_ERR_CTP_BODY_TOO_LARGE', '请求数据过大'],
@@ -201,6 +240,12 @@ const bodyErrorMessages = new Map([
 // A bad request body is answered like any refusal of the service (HTTP 200, a failure code and a
 // message the app can show); other client errors keep their status; nothing leaks a stack.
 function answerError(this: FastifyInstance, error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  if (error.code === 'FST_UNDER_PRESSURE') return answerBusy(reply);
+  if (isStorageFull(error)) {
+    // Shown by the app like a refusal: the person can try again once there is room.
+    this.log.warn({ reason: reasonOf(error) }, 'a request could not be stored');
+    return reply.code(200).send(fail(FailCode.serverError, STORAGE_FULL_MESSAGE));
+  }
   if (error.validation) {
     return reply.code(200).send(fail(FailCode.badRequest, '请求参数错误'));
   }

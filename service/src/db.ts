@@ -179,6 +179,11 @@ const migrations: string[] = [
   `
   CREATE INDEX works_due ON works(status, phase_started_ms);
   `,
+  // A user's works of one kind are listed and counted through the index alone (a user with
+  // thousands of works cost 10 ms a page).
+  `
+  CREATE INDEX works_user_type ON works(user_id, type);
+  `,
 ];
 
 export function openDatabase(file: string): Db {

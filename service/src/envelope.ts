@@ -8,6 +8,7 @@ export const FailCode = {
   unauthorized: 40100,
   notFound: 40400,
   serverError: 50000,
+  busy: 50300,
 } as const;
 
 export interface SuccessEnvelope<T> {

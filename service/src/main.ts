@@ -24,6 +24,10 @@ function readSeconds(text: string | undefined, name = 'PRODUCTION_SECONDS'): num
 }
 
 const CLOSE_GRACE_MS = 3000;
+/** Capped by the kernel's somaxconn (4096 on current kernels). */
+const LISTEN_BACKLOG = 8192;
+/** Requests wait for short turns of the loop, and get a quick "busy" after a wait or while the loop lags. */
+const LOAD_SHEDDING = { maxEventLoopDelayMs: 200, maxWaitMs: 800, turnMs: 1 };
 
 async function main(): Promise<void> {
   const port = readPort(process.env.PORT);
@@ -38,10 +42,13 @@ async function main(): Promise<void> {
     productionSeconds: readSeconds(process.env.PRODUCTION_SECONDS),
     repaintSeconds: readSeconds(process.env.REPAINT_SECONDS, 'REPAINT_SECONDS'),
     logLevel: 'warn',
+    loadShedding: LOAD_SHEDDING,
     // No SMS can be sent from here: the code is shown where the person testing can read it.
     onSmsCode: (phone, code) => console.log(`Tovrina: SMS code for ${phone}: ${code}`),
   });
-  const address = await app.listen({ host: '127.0.0.1', port });
+  // A crowd's connections wait in the kernel's queue until the loop takes them: at Node's 511 the
+  // queue overflows, and a connection that overflows waits seconds for the handshake to be retried.
+  const address = await app.listen({ host: '127.0.0.1', port, backlog: LISTEN_BACKLOG });
   console.log(`Tovrina: open ${address}/`);
   // Open requests get a moment to end; a second signal ends the service at once (its FFmpeg
   // children go with it either way).

@@ -20,6 +20,12 @@ export const statusMessages = new Map([
 
 const BAD_URL_MESSAGE = '请求的地址无效';
 
+/** The answer of a service too busy to take the request now. */
+export const BUSY_MESSAGE = '服务繁忙，请稍后重试';
+
+/** How long the answer 408 may take to go out before the connection is dropped all the same. */
+const LINGER_MS = 2000;
+
 /**
  * Node checks its header and request time-outs only every `connectionsCheckingInterval`, and
  * not at all for a body that still trickles in once its route runs: `registerBodyDeadline` adds
@@ -60,12 +66,21 @@ function answerFrameworkError(error: FastifyError, _request: FastifyRequest, rep
 const hasBody = (request: FastifyRequest) =>
   request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length'] ?? 0) > 0;
 
-/** Drops the connection of a request whose body has not arrived whole within `ms`. */
+/**
+ * Answers 408 to a request whose body has not arrived whole within `ms` and closes its
+ * connection once the answer is out (at the latest a moment later).
+ */
 export function registerBodyDeadline(app: FastifyInstance, ms: number): void {
-  app.addHook('onRequest', (request, _reply, done) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const raw = request.raw;
     if (!hasBody(request) || raw.readableEnded) return done();
-    const timer = setTimeout(() => raw.destroy(), ms);
+    const timer = setTimeout(() => {
+      const drop = setTimeout(() => raw.destroy(), LINGER_MS);
+      drop.unref();
+      if (reply.sent || reply.raw.headersSent) return raw.destroy();
+      void reply.code(408).header('connection', 'close').header('access-control-allow-origin', '*').send(fail(FailCode.badRequest, statusMessages.get(408)!));
+      discardRestOfBody(request);
+    }, ms);
     timer.unref();
     const clear = () => clearTimeout(timer);
     raw.once('end', clear);

@@ -1,10 +1,10 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SUCCESS_CODE } from '../envelope';
 import { WorkStatus } from '../production/productionLine';
-import { killAt, restartService, serviceForTest } from './support';
-import { post, signIn, submit, waitForStatus, workOf } from './worksSupport';
+import { eventually, killAt, restartService, serviceForTest } from './support';
+import { post, signIn, submit, textsOf, waitForStatus, workOf } from './worksSupport';
 
 // A kill between two steps is played by a checkpoint that never returns, and the next start by a
 // service built again on the same data folder.
@@ -94,5 +94,40 @@ describe('a deleted work', () => {
     expect(recomposed.code).toBe(SUCCESS_CODE);
     expect((await post(service, '/api/video/worksDelete', { work_id: work.id }, 'token-a')).code).toBe(SUCCESS_CODE);
     expect(await status(service.url + work.video)).toBe(404);
+  });
+});
+
+describe('a deletion while compositions run', () => {
+  const folderOf = (service: Awaited<ReturnType<typeof serviceForTest>>, id: number) => {
+    const { media_key } = service.app.db.prepare('SELECT media_key FROM works WHERE id = ?').get(id) as { media_key: string };
+    return media_key ? join(service.dataDir, 'media', 'works', media_key) : '';
+  };
+  const trashOf = (dataDir: string) => (existsSync(join(dataDir, 'trash')) ? readdirSync(join(dataDir, 'trash')) : []);
+  const runs = (dataDir: string) => readFileSync(join(dataDir, 'ffmpeg.pids'), 'utf8').split('\n').filter(Boolean).length;
+
+  it('drops the work from the queue or stops its run, and frees its files at once', async () => {
+    const service = await serviceForTest({ productionSeconds: 0 });
+    signIn(service, 'token-a');
+    const waiting = await finishedWork(service, 'token-a');
+    // Two works of a thousand shots hold both composition slots for a long while.
+    const long = textsOf(...Array.from({ length: 1000 }, (_, i) => `第${i + 1}段，城里下起了小雨。`));
+    const busy: number[] = [];
+    for (let i = 0; i < 2; i++) busy.push((await post(service, '/api/video/worksSubmit', { texts: long, type: 1, size_id: '1' }, 'token-a')).data.work_id);
+    const composing = (id: number) => existsSync(join(folderOf(service, id), 'shot_1.png'));
+    await eventually(() => busy.every(composing), 10000, 'both long works being composed');
+    expect((await post(service, '/api/video/worksSubmitRepaint', { work_id: waiting.id }, 'token-a')).code).toBe(SUCCESS_CODE);
+
+    // The queued one: its files go though no slot comes free.
+    expect((await post(service, '/api/video/worksDelete', { work_id: waiting.id }, 'token-a')).code).toBe(SUCCESS_CODE);
+    await eventually(() => !existsSync(waiting.folder) && trashOf(service.dataDir).length === 0, 3000, 'the queued work\'s files going');
+
+    // A running one: its FFmpeg run ends and its folder goes, and stays gone.
+    const running = folderOf(service, busy[0]);
+    expect((await post(service, '/api/video/worksDelete', { work_id: busy[0] }, 'token-a')).code).toBe(SUCCESS_CODE);
+    await eventually(() => runs(service.dataDir) <= 1, 3000, 'the deleted work\'s run ending');
+    await eventually(() => !existsSync(running) && trashOf(service.dataDir).length === 0, 3000, 'the running work\'s files going');
+    await eventually(() => runs(service.dataDir) === 1, 3000, 'the other long work going on');
+    expect(existsSync(running)).toBe(false);
+    expect(existsSync(folderOf(service, busy[1]))).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,7 +29,7 @@ const alive = (pid: number) => {
   }
 };
 
-const pidsIn = (file: string) => readFileSync(file, 'utf8').split('\n').filter(Boolean).map(Number);
+const pidsIn = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8').split('\n').filter(Boolean).map(Number) : []);
 
 describe('a work of a thousand shots', () => {
   // A thousand pictures to open take a while on a busy machine.
@@ -71,18 +71,24 @@ describe('the service ends its FFmpeg runs', () => {
     await closing;
   });
 
-  it('when its process exits, however it exits', async () => {
+  it.each([
+    ['an error nobody catches', "setTimeout(() => { throw new Error('an error nobody catches'); }, 500);", null],
+    ['a SIGKILL', '', 'SIGKILL'],
+  ] as const)('when its process ends, also by %s', async (_case, ending, signal) => {
     const dir = scratchDir();
     const pidFile = join(dir, 'ffmpeg.pids');
     const script = `
       import { FfmpegRunner } from ${JSON.stringify(new URL('../production/ffmpegRunner.ts', import.meta.url).pathname)};
       new FfmpegRunner(${JSON.stringify(pidFile)}).run(${JSON.stringify(LONG_RUN)}).catch(() => {});
-      setTimeout(() => { throw new Error('an error nobody catches'); }, 500);
+      ${ending}
     `;
     const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], { stdio: 'ignore' });
-    await new Promise((r) => child.once('exit', r));
+    const exited = new Promise((r) => child.once('exit', r));
+    onTestFinished(() => void child.kill('SIGKILL'));
+    await eventually(() => pidsIn(pidFile).length === 1, 10000, 'the run starting');
     const [pid] = pidsIn(pidFile);
-    expect(pid).toBeGreaterThan(0);
+    if (signal) child.kill(signal);
+    await exited;
     await eventually(() => !alive(pid), 5000, 'the FFmpeg run ending');
   });
 

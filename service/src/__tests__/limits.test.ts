@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { FailCode } from '../envelope';
+import { BUSY_MESSAGE } from '../requestLimits';
 import { MAX_AUDIO_BYTES } from '../routes/recreation';
 import type { TempService } from '../tempService';
 import { eventually, serviceForTest } from './support';
@@ -101,31 +102,69 @@ describe('an upload over the limit', () => {
   });
 });
 
+const TIMED_OUT = { code: FailCode.badRequest, message: '请求超时' };
+
+/** The answer of a request, or a failure when its connection closes without one. */
+const answerBeforeClose = ({ answer, closed }: ReturnType<typeof openPost>) =>
+  Promise.race([answer, closed.then(() => Promise.reject(new Error('the connection closed without an answer')))]);
+
 describe('a body that trickles in', () => {
-  it('has its connection closed once the body deadline has passed', async () => {
+  it('is answered 408 once the body deadline has passed, and its connection closed', async () => {
     const service = await serviceForTest({ bodyTimeoutMs: 300 });
     // 1000 bytes at one every 50 ms would take 50 s.
-    const { req, closed } = openPost(service, '/api/appSign', { 'content-type': 'application/json', 'content-length': '1000' });
+    const open = openPost(service, '/api/appSign', { 'content-type': 'application/json', 'content-length': '1000' });
+    const { req, closed } = open;
     req.write('{');
     trickle(req, 50);
+    const { status, body } = await answerBeforeClose(open);
+    expect(status).toBe(408);
+    expect(JSON.parse(body)).toEqual(TIMED_OUT);
     await closed;
   });
 
-  it('leaves no part of an upload behind', async () => {
+  it('leaves no part of an upload behind, and is answered 408', async () => {
     const service = await serviceForTest({ bodyTimeoutMs: 500 });
     signIn(service, 'token-1');
     const boundary = 'trickle-boundary';
-    const { req, closed } = openPost(service, '/api/video/uploadAudio', {
+    const open = openPost(service, '/api/video/uploadAudio', {
       authorization: 'token-1',
       'content-type': `multipart/form-data; boundary=${boundary}`,
       'content-length': String(1024 * 1024),
     });
+    const { req, closed } = open;
     req.write(`--${boundary}\r\nContent-Disposition: form-data; name="audio"; filename="1.aac"\r\nContent-Type: application/octet-stream\r\n\r\n`);
     req.write(Buffer.alloc(64 * 1024, 1));
     await eventually(() => uploadsOf(service).length > 0, 5000, 'the upload starting to be written');
     trickle(req, 50);
+    const { status, body } = await answerBeforeClose(open);
+    expect(status).toBe(408);
+    expect(JSON.parse(body)).toEqual(TIMED_OUT);
     await closed;
     await eventually(() => uploadsOf(service).length === 0, 5000, 'the unfinished upload going');
+  });
+});
+
+describe('a service whose loop lags', () => {
+  it('answers at once that it is busy, and serves again once the loop catches up', async () => {
+    const service = await serviceForTest({ loadShedding: { maxEventLoopDelayMs: 50, maxWaitMs: 60_000, turnMs: 2 } });
+    // The loop is held 190 ms of every 200 while the requests go.
+    let lagging = true;
+    const hold = () => {
+      if (!lagging) return;
+      const end = Date.now() + 190;
+      while (Date.now() < end);
+      setTimeout(hold, 10);
+    };
+    hold();
+    let res: Response;
+    try {
+      await expect.poll(async () => (res = await fetch(`${service.url}/api/config/init`)).status, { timeout: 10000 }).toBe(503);
+    } finally {
+      lagging = false;
+    }
+    expect(res!.headers.get('retry-after')).toBe('1');
+    expect(await res!.json()).toEqual({ code: FailCode.busy, message: BUSY_MESSAGE });
+    await expect.poll(async () => (await fetch(`${service.url}/api/config/init`)).status, { timeout: 10000 }).toBe(200);
   });
 });
 

@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { FAILING_TEXT_MARK, WorkStatus } from '../production/productionLine';
 import { worksAhead } from '../production/queue';
@@ -34,6 +36,29 @@ describe('the queue', () => {
     const listed = Object.fromEntries(data.data.map((w: { work_id: number; wait_work_num: number }) => [w.work_id, w.wait_work_num]));
     const own = ids.filter((_, i) => i % 3 === 0);
     expect(listed).toEqual(Object.fromEntries(own.map((id) => [id, statuses[ids.indexOf(id)] === queued ? expected(id) : 0])));
+  });
+
+  it.each([
+    ['a work finishing', (db: Database.Database, ids: number[]) => db.prepare('UPDATE works SET status = 2 WHERE id = ?').run(ids[1])],
+    ['a work deleted', (db: Database.Database, ids: number[]) => db.prepare('DELETE FROM works WHERE id = ?').run(ids[2])],
+    ['a work composed again', (db: Database.Database) => db.prepare('UPDATE works SET status = 1 WHERE status = 2').run()],
+    ['an account deleted with its works', (db: Database.Database) => db.prepare('DELETE FROM users WHERE id = (SELECT user_id FROM works ORDER BY id LIMIT 1)').run()],
+    ['a write of another connection', (_db: Database.Database, _ids: number[], file: string) => {
+      const other = new Database(file);
+      other.prepare('UPDATE works SET status = 3 WHERE id IN (SELECT id FROM works ORDER BY id LIMIT 2)').run();
+      other.close();
+    }],
+  ])('follows %s at once', async (_case, change) => {
+    const service = await serviceForTest({ productionSeconds: 600 });
+    const users = [signIn(service, 'token-a'), signIn(service, 'token-b')];
+    const statuses = [WorkStatus.queued, WorkStatus.producing, WorkStatus.queued, WorkStatus.finished, WorkStatus.queued, WorkStatus.queued];
+    const ids = addWorks(service, statuses.map((status, i) => ({ user: users[i % 2], status })));
+    const { db } = service.app;
+    const counted = () =>
+      Object.fromEntries(ids.map((id) => [id, (db.prepare('SELECT COUNT(*) AS n FROM works WHERE status IN (0, 1) AND id < ?').get(id) as { n: number }).n]));
+    expect(Object.fromEntries(worksAhead(db, ids))).toEqual(counted());
+    change(db, ids, join(service.dataDir, 'tovrina.sqlite'));
+    expect(Object.fromEntries(worksAhead(db, ids))).toEqual(counted());
   });
 
   it('starts a bounded number of due works a tick and leaves the rest for the next ones', async () => {

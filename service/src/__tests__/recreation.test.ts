@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hashToken } from '../auth';
 import { FailCode, SUCCESS_CODE } from '../envelope';
 import { MALFORMED_UPLOAD_MESSAGE, NO_AUDIO_MESSAGE, recognisedNarration, UNREADABLE_AUDIO_MESSAGE } from '../routes/recreation';
+import { STORAGE_FULL_MESSAGE } from '../storage';
 import type { TempService } from '../tempService';
 import { killAt, restartService, serviceForTest } from './support';
 
@@ -117,7 +118,7 @@ describe('/api/video/uploadAudio', () => {
       },
     });
     signIn(service);
-    expect(await upload(service, formOf(fields, sounds[7]))).toEqual({ code: FailCode.serverError, message: '服务器内部错误' });
+    expect(await upload(service, formOf(fields, sounds[7]))).toEqual({ code: FailCode.serverError, message: STORAGE_FULL_MESSAGE });
     expect(chunks).toBe(1);
     expect(uploadsIn(service)).toEqual([]);
     expect(audioRows(service)).toEqual({ n: 0 });

@@ -88,6 +88,13 @@ describe('/api/video/works', () => {
     expect((await page(0, 1, 20)).data).toHaveLength(5);
     expect((await page(0, 1, 20)).total).toBe(5);
     expect((await page(4, 1, 20)).data).toEqual([]);
+
+    // The counts follow a new work and a deleted one at once.
+    expect((await page(1, 1, 2)).total).toBe(3);
+    ids.push(await submit(service, 'token-a', ['又一个'], { type: 1 }));
+    expect([(await page(1, 1, 2)).total, (await page(0, 1, 2)).total]).toEqual([4, 6]);
+    expect((await post(service, '/api/video/worksDelete', { work_id: ids[0] }, 'token-a')).code).toBe(SUCCESS_CODE);
+    expect([(await page(1, 1, 2)).total, (await page(0, 1, 2)).total]).toEqual([3, 5]);
   });
 });
 

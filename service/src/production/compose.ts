@@ -49,6 +49,18 @@ export function pictureArgs(position: number, width: number, height: number, out
   ];
 }
 
+/** A redrawn picture of a shot: a face repair gets a soft "face" in the middle, a scene refinement a light band of sky. */
+export function repaintArgs(position: number, repaintId: number, kind: number, width: number, height: number, output: string): string[] {
+  const marks =
+    kind === FACE_REPAIR
+      ? ['drawbox=x=iw*0.38:y=ih*0.30:w=iw*0.24:h=iw*0.24:color=0xF4D1B5@0.85:t=fill']
+      : ['drawbox=x=0:y=ih*0.05:w=iw:h=ih*0.06:color=0xFFFFFF@0.35:t=fill'];
+  return pictureArgs(position + repaintId, width, height, output, marks);
+}
+
+/** The repaint kind whose picture gets a face (the other one refines the scene). */
+export const FACE_REPAIR = 1;
+
 export interface VideoPlan {
   shots: { picture: string; seconds: number }[];
   width: number;

@@ -1,11 +1,22 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import ffmpeg from '@ffmpeg-installer/ffmpeg';
 
 // Every FFmpeg run of the service goes through one runner, so that none outlives it: closing the
 // runner stops its runs, and an exit of the process, however it comes, stops them too. A SIGKILL
-// cannot be caught: the runner keeps the ids of its children in a file, and the next start ends
-// those a killed run left behind.
+// cannot be caught: on Linux each child is started through util-linux's setpriv, which asks the
+// kernel to kill it when the service dies and then becomes FFmpeg itself. Where setpriv is
+// missing, the runner keeps the ids of its children in a file, and the next start ends those a
+// killed run left behind.
+
+const SETPRIV = '/usr/bin/setpriv';
+
+// Node cannot call prctl itself; setpriv sets the parent-death signal and execs FFmpeg in place.
+let tiedStart: boolean | undefined;
+function commandLine(args: string[]): [string, string[]] {
+  tiedStart ??= process.platform === 'linux' && spawnSync(SETPRIV, ['--pdeathsig', 'SIGKILL', '--', 'true']).status === 0;
+  return tiedStart ? [SETPRIV, ['--pdeathsig', 'SIGKILL', '--', ffmpeg.path, ...args]] : [ffmpeg.path, args];
+}
 
 const everyChild = new Set<ChildProcess>();
 process.on('exit', () => {
@@ -15,6 +26,8 @@ process.on('exit', () => {
 export interface RunOptions {
   /** Stops the run after this long. */
   timeoutMs?: number;
+  /** Stops the run when aborted; the run then rejects with the signal's reason. */
+  signal?: AbortSignal;
 }
 
 export class FfmpegRunner {
@@ -25,11 +38,14 @@ export class FfmpegRunner {
   constructor(private readonly pidFile?: string) {}
 
   /** Runs the FFmpeg binary that npm installed; answers the end of its error output, rejects on a non-zero exit. */
-  run(args: string[], { timeoutMs }: RunOptions = {}): Promise<string> {
+  run(args: string[], { timeoutMs, signal }: RunOptions = {}): Promise<string> {
     if (this.closed) return Promise.reject(new Error('the runner is closed'));
+    if (signal?.aborted) return Promise.reject(signal.reason);
     return new Promise((resolve, reject) => {
-      const child = spawn(ffmpeg.path, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+      const child = spawn(...commandLine(args), { stdio: ['ignore', 'ignore', 'pipe'] });
       this.track(child);
+      const abort = () => child.kill('SIGKILL');
+      signal?.addEventListener('abort', abort, { once: true });
       let output = '';
       child.stderr?.on('data', (chunk: Buffer) => {
         output = (output + chunk.toString()).slice(-8000);
@@ -37,16 +53,18 @@ export class FfmpegRunner {
       const timer = timeoutMs ? setTimeout(() => child.kill('SIGKILL'), timeoutMs) : null;
       const settle = () => {
         if (timer) clearTimeout(timer);
+        signal?.removeEventListener('abort', abort);
         this.untrack(child);
       };
       child.on('error', (error) => {
         settle();
         reject(error);
       });
-      child.on('close', (code, signal) => {
+      child.on('close', (code, killedBy) => {
         settle();
-        if (code === 0) resolve(output);
-        else reject(new Error(`ffmpeg ended with ${signal ?? code}: ${output.trim().slice(-4000)}`));
+        if (signal?.aborted) reject(signal.reason);
+        else if (code === 0) resolve(output);
+        else reject(new Error(`ffmpeg ended with ${killedBy ?? code}: ${output.trim().slice(-4000)}`));
       });
     });
   }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import { mkdirSync, renameSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
@@ -7,9 +7,11 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
 import { musicList, SIZES } from '../creationCatalog';
 import { seedMediaDir } from '../routes/media';
-import { coverArgs, pictureArgs, shotSeconds, videoCommand } from './compose';
+import { reasonOf } from '../storage';
+import { coverArgs, pictureArgs, repaintArgs, shotSeconds, videoCommand } from './compose';
 import type { FfmpegRunner } from './ffmpegRunner';
 import { TimedLine } from './timedLine';
+import { isWhole, writeWhole } from './wholeFiles';
 
 // Moves works through their states on a timer: queued (0) for the production time, in
 // production (1) for at least as long while the video is composed, then finished (2) or
@@ -88,9 +90,11 @@ export interface ProductionOptions {
   mediaDir: string;
   /** Where the media of deleted works wait for their removal, out of reach of the media route. */
   trashDir: string;
-  /** Where a composition keeps the files FFmpeg reads beside the pictures (its concat list and filter graph). */
+  /** Where a composition keeps the files FFmpeg writes or reads beside the media (temporary pictures, its concat list and filter graph). */
   scratchDir: string;
   productionSeconds: number;
+  /** The wait after a step's first failure; it doubles with each further one. */
+  retryMs: number;
   runner: FfmpegRunner;
   log: FastifyBaseLogger;
 }
@@ -98,18 +102,27 @@ export interface ProductionOptions {
 /** At most this many queued works go into production in one tick, so no tick holds the service up for long. */
 const STARTS_PER_TICK = 100;
 
+interface Job {
+  round: number;
+  done: Promise<void>;
+  /** Drops the composition: out of the queue for a slot, or its FFmpeg run stopped. */
+  abort: AbortController;
+}
+
 export class ProductionLine extends TimedLine {
   /** Works being composed, by id, with the round they compose. */
-  private readonly jobs = new Map<number, { round: number; done: Promise<void> }>();
+  private readonly jobs = new Map<number, Job>();
   /** Compositions that have ended, waiting for their work's production time to pass. */
   private readonly outcomes = new Map<number, { round: number; dueMs: number; outcome: Outcome }>();
+  /** Works whose composition failed, by when it is tried again. */
+  private readonly recomposeAt = new Map<number, number>();
   private active = 0;
   private readonly waiting: (() => void)[] = [];
   private resumed = false;
-  private readonly sql: Record<'fresh' | 'stamp' | 'due' | 'producing' | 'byId', Statement>;
+  private readonly sql: Record<'fresh' | 'stamp' | 'due' | 'producing' | 'byId' | 'giveUp', Statement>;
 
   constructor(private readonly options: ProductionOptions) {
-    super(options.productionSeconds, options.runner);
+    super(options.productionSeconds, options.runner, options.log, options.retryMs);
     const { db } = options;
     // Each reads only what is due, through the index on (status, phase_started_ms).
     this.sql = {
@@ -118,6 +131,7 @@ export class ProductionLine extends TimedLine {
       due: db.prepare('SELECT * FROM works WHERE status = 0 AND phase_started_ms <= ? ORDER BY id LIMIT ?'),
       producing: db.prepare('SELECT id FROM works WHERE status = 1'),
       byId: db.prepare('SELECT * FROM works WHERE id = ?'),
+      giveUp: db.prepare('UPDATE works SET status = 3 WHERE id = ? AND status IN (0, 1)'),
     };
   }
 
@@ -130,28 +144,44 @@ export class ProductionLine extends TimedLine {
     if (!this.resumed && !this.stopped) {
       this.resumed = true;
       // Works in production without a composition: the service was stopped meanwhile.
-      for (const { id } of this.sql.producing.all() as { id: number }[]) this.compose(id);
+      try {
+        for (const { id } of this.sql.producing.all() as { id: number }[]) this.compose(id);
+      } catch (error) {
+        this.log.warn({ reason: reasonOf(error) }, 'works in production could not be read');
+        this.resumed = false;
+      }
     }
     super.start();
   }
 
-  /** Advances every unfinished work whose time has come. */
+  /** Advances every unfinished work whose time has come; each step that fails is tried again later. */
   tick(now = Date.now()): void {
     if (this.stopped) return;
     const { db } = this.options;
     const fresh = this.sql.fresh.all() as { id: number; media_key: string }[];
     if (fresh.length > 0) {
-      // New submissions: their queue time counts from now.
-      db.transaction(() => {
-        for (const row of fresh) this.sql.stamp.run(now, row.media_key || newMediaKey(), row.id);
-      })();
+      // New submissions: their queue time counts from now. Until it is written they stay new.
+      try {
+        db.transaction(() => {
+          for (const row of fresh) this.sql.stamp.run(now, row.media_key || newMediaKey(), row.id);
+        })();
+      } catch (error) {
+        this.log.warn({ reason: reasonOf(error) }, 'new works could not be queued; tried again');
+      }
     }
-    for (const row of this.sql.due.all(now - this.periodMs, STARTS_PER_TICK) as WorkRow[]) this.beginProduction(row, now);
+    for (const row of this.sql.due.all(now - this.periodMs, STARTS_PER_TICK) as WorkRow[]) {
+      this.attempt(row.id, now, 'starting production', () => this.beginProduction(row, now));
+    }
+    for (const [id, at] of this.recomposeAt) {
+      if (now < at) continue;
+      this.recomposeAt.delete(id);
+      if (!this.jobs.has(id)) this.compose(id);
+    }
     for (const [id, ended] of this.outcomes) {
       if (now < ended.dueMs) continue;
       const row = this.sql.byId.get(id) as WorkRow | undefined;
       if (row?.status === WorkStatus.producing && row.round === ended.round) {
-        this.finish(row, ended.outcome);
+        this.attempt(id, now, 'finishing', () => this.finish(row, ended.outcome));
         continue;
       }
       this.outcomes.delete(id);
@@ -164,20 +194,23 @@ export class ProductionLine extends TimedLine {
     this.options.db
       .prepare('UPDATE works SET status = ?, phase_started_ms = ?, round = round + 1 WHERE id = ?')
       .run(WorkStatus.producing, now, workId);
-    this.outcomes.delete(workId);
+    this.forget(workId);
     this.compose(workId);
   }
 
   /**
-   * Takes the media of deleted works out of reach at once, and removes them once any composition
-   * of theirs has ended. Their rows go first: a kill in between leaves folders without a row,
-   * which the next start removes.
+   * Drops any composition of deleted works and removes their media at once: the folder is taken
+   * out of reach first, then removed, and once the dropped composition has ended, whatever it made
+   * meanwhile goes too. Their rows go first: a kill in between leaves folders without a row, which
+   * the next start removes.
    */
   async discard(works: { id: number; media_key: string }[]): Promise<void> {
     const { mediaDir, trashDir } = this.options;
     const removals: Promise<void>[] = [];
     for (const { id, media_key } of works) {
-      this.outcomes.delete(id);
+      this.forget(id);
+      const job = this.jobs.get(id);
+      job?.abort.abort(new Error('the work was deleted'));
       if (!media_key) continue;
       const folder = join(mediaDir, worksMediaDir(media_key));
       const parked = join(trashDir, media_key);
@@ -189,13 +222,47 @@ export class ProductionLine extends TimedLine {
       }
       removals.push(
         (async () => {
-          await this.jobs.get(id)?.done;
-          // A run on its way may have made the folder again.
-          await Promise.all([rm(parked, { recursive: true, force: true }), rm(folder, { recursive: true, force: true })]);
+          await rm(parked, { recursive: true, force: true });
+          if (!job) return;
+          await job.done;
+          await rm(folder, { recursive: true, force: true });
         })(),
       );
     }
     await Promise.all(removals);
+  }
+
+  private forget(workId: number): void {
+    this.outcomes.delete(workId);
+    this.recomposeAt.delete(workId);
+    this.retries.clear(workId);
+  }
+
+  /** Runs one step of a work unless it waits for its next try; a failure counts as one. */
+  private attempt(workId: number, now: number, step: string, run: () => void): void {
+    if (!this.retries.due(workId, now)) return;
+    try {
+      run();
+    } catch (error) {
+      this.failed(workId, now, step, error);
+    }
+  }
+
+  // After its last try the work fails (answers true); should that not be written either, it stays due.
+  private failed(workId: number, now: number, step: string, error: unknown): boolean {
+    const reason = reasonOf(error);
+    if (!this.retries.failed(workId, now)) {
+      this.log.warn({ work: workId, step, reason }, 'a production step failed; it is tried again');
+      return false;
+    }
+    this.log.warn({ work: workId, step, reason }, 'production failed');
+    try {
+      this.sql.giveUp.run(workId);
+      this.forget(workId);
+    } catch (again) {
+      this.log.warn({ work: workId, reason: reasonOf(again) }, 'the failure could not be recorded; tried again');
+    }
+    return true;
   }
 
   private beginProduction(row: WorkRow, now: number): void {
@@ -219,11 +286,11 @@ export class ProductionLine extends TimedLine {
   }
 
   private finish(row: WorkRow, outcome: Outcome): void {
-    this.outcomes.delete(row.id);
     const { db } = this.options;
     if (!outcome.ok) {
       this.options.log.warn({ work: row.id, reason: outcome.reason }, 'production failed');
       db.prepare('UPDATE works SET status = ? WHERE id = ?').run(WorkStatus.failed, row.id);
+      this.forget(row.id);
       return;
     }
     const oldFiles = [row.video_path, row.cover_path].filter((p) => p && p !== outcome.video && p !== outcome.cover);
@@ -234,81 +301,122 @@ export class ProductionLine extends TimedLine {
       row.is_description === 1 ? describe(row) : '',
       row.id,
     );
-    for (const file of oldFiles) void rm(join(this.options.mediaDir, file), { force: true });
+    this.forget(row.id);
+    for (const file of oldFiles) {
+      rm(join(this.options.mediaDir, file), { force: true }).catch((error: unknown) => this.log.warn({ file, reason: reasonOf(error) }, 'an old file stays'));
+    }
   }
 
   private compose(workId: number): void {
     const row = this.sql.byId.get(workId) as WorkRow | undefined;
-    if (!row) return;
+    if (row?.status !== WorkStatus.producing) return;
     const { round } = row;
     const dueMs = (row.phase_started_ms ?? 0) + this.periodMs;
-    const done = this.slot(() => this.composeWork(row))
-      .then(
-        (outcome) => outcome,
-        (error: unknown): Outcome => ({ ok: false, reason: error instanceof Error ? error.message : String(error) }),
-      )
-      .then((outcome) => {
-        if (this.jobs.get(workId)?.round === round) this.jobs.delete(workId);
-        if (this.stopped) return;
-        // A later round of the same work has begun meanwhile: this outcome is no one's.
-        const current = this.sql.byId.get(workId) as WorkRow | undefined;
-        if (current?.round !== round) return;
+    const abort = new AbortController();
+    const ended = (outcome: Outcome | null, error?: unknown) => {
+      if (this.jobs.get(workId)?.round === round) this.jobs.delete(workId);
+      if (this.stopped || abort.signal.aborted) return;
+      // A later round of the same work has begun meanwhile: this outcome is no one's.
+      const current = this.sql.byId.get(workId) as WorkRow | undefined;
+      if (current?.round !== round) return;
+      if (outcome) {
         this.outcomes.set(workId, { round, dueMs, outcome });
-        this.tick();
-      });
-    this.jobs.set(workId, { round, done });
+      } else {
+        // Composed again after its wait, or after the giving up could not be written.
+        const now = Date.now();
+        this.failed(workId, now, 'composing', error);
+        this.recomposeAt.set(workId, this.retries.nextMs(workId));
+      }
+      this.safeTick();
+    };
+    const done = this.slot(() => this.composeWork(row, abort.signal), abort.signal)
+      .then(
+        (outcome) => ended(outcome),
+        (error: unknown) => ended(null, error),
+      )
+      .catch((error: unknown) => this.log.warn({ work: workId, reason: reasonOf(error) }, 'a composition could not be recorded'));
+    this.jobs.set(workId, { round, done, abort });
   }
 
-  private async composeWork(queued: WorkRow): Promise<Outcome> {
+  /** The outcome of a composition; a failure that may pass (a full disk) is thrown instead. */
+  private async composeWork(queued: WorkRow, signal: AbortSignal): Promise<Outcome> {
     if (this.stopped) return { ok: false, reason: 'stopped' };
     // It waited for a slot: the work may have gone or changed meanwhile.
     const row = this.sql.byId.get(queued.id) as WorkRow | undefined;
     if (!row || row.round !== queued.round) return { ok: false, reason: 'the work changed while it waited' };
-    const details = this.options.db
-      .prepare('SELECT * FROM work_details WHERE work_id = ? ORDER BY position')
-      .all(row.id) as DetailRow[];
+    const { db, mediaDir, scratchDir } = this.options;
+    const details = db.prepare('SELECT * FROM work_details WHERE work_id = ? ORDER BY position').all(row.id) as DetailRow[];
     if (details.some((d) => d.text.includes(FAILING_TEXT_MARK)) || row.texts.includes(FAILING_TEXT_MARK)) {
       return { ok: false, reason: 'the text asked for a failure' };
     }
     const shown = details.filter((d) => d.is_delete !== 1);
     if (shown.length === 0) return { ok: false, reason: 'no shots to compose' };
 
-    const { mediaDir } = this.options;
     const { width, height } = workSize(row.size_id);
+    const run = (args: string[]) => this.runner.run(args, { signal });
     await mkdir(join(mediaDir, worksMediaDir(row.media_key)), { recursive: true });
+    // A picture that is missing, empty or cut short is drawn again.
+    const draw = async (path: string, args: (output: string) => string[]) => {
+      const file = join(mediaDir, path);
+      if (!isWhole(file)) await writeWhole(file, scratchDir, (temp) => run(args(temp)));
+    };
+    const chosenKind = db.prepare('SELECT kind FROM repaints WHERE id = ? AND detail_id = ?').pluck();
+    const pictures = new Map<number, string>();
     for (const shot of details) {
-      const file = join(mediaDir, shot.painting_path);
-      if (!existsSync(file)) await this.runner.run(pictureArgs(shot.position, width, height, file));
+      await draw(shot.painting_path, (output) => pictureArgs(shot.position, width, height, output));
+      pictures.set(shot.id, shot.painting_path);
+      const kind = shot.is_select === 1 && shot.select_painting_path ? (chosenKind.get(shot.repaint_id, shot.id) as number | undefined) : undefined;
+      if (kind === undefined) continue;
+      await draw(shot.select_painting_path, (output) => repaintArgs(shot.position, shot.repaint_id, kind, width, height, output));
+      pictures.set(shot.id, shot.select_painting_path);
     }
-    const picture = (d: DetailRow) => join(mediaDir, d.is_select === 1 && d.select_painting_path ? d.select_painting_path : d.painting_path);
+    const picture = (d: DetailRow) => join(mediaDir, pictures.get(d.id)!);
     const video = `${worksMediaDir(row.media_key)}/video_r${row.round}.mp4`;
     const cover = `${worksMediaDir(row.media_key)}/cover_r${row.round}.jpg`;
-    const scratch = join(this.options.scratchDir, `${row.media_key}_r${row.round}`);
+    const scratch = join(scratchDir, `${row.media_key}_r${row.round}`);
     await mkdir(scratch, { recursive: true });
     try {
-      const command = videoCommand(
-        {
-          shots: shown.map((d) => ({ picture: picture(d), seconds: shotSeconds(d.text) })),
-          width,
-          height,
-          music: musicFile(row.bgm_id),
-          subtitles: row.is_subtitles === 1,
-          output: join(mediaDir, video),
-        },
-        scratch,
-      );
-      for (const file of command.files) await writeFile(file.path, file.text);
-      await this.runner.run(command.args);
+      await writeWhole(join(mediaDir, video), scratch, async (output) => {
+        const command = videoCommand(
+          {
+            shots: shown.map((d) => ({ picture: picture(d), seconds: shotSeconds(d.text) })),
+            width,
+            height,
+            music: musicFile(row.bgm_id),
+            subtitles: row.is_subtitles === 1,
+            output,
+          },
+          scratch,
+        );
+        for (const file of command.files) await writeFile(file.path, file.text);
+        await run(command.args);
+      });
     } finally {
       await rm(scratch, { recursive: true, force: true });
     }
-    await this.runner.run(coverArgs(picture(shown[0]), join(mediaDir, cover)));
+    await writeWhole(join(mediaDir, cover), scratchDir, (output) => run(coverArgs(picture(shown[0]), output)));
     return { ok: true, video, cover };
   }
 
-  // Waits for one of the composition slots.
-  private async slot<T>(work: () => Promise<T>): Promise<T> {
-    while (this.active >= PARALLEL_COMPOSITIONS) await new Promise<void>((resolve) => this.waiting.push(resolve));
+  // Waits for one of the composition slots; an abort takes the work out of the queue at once.
+  private async slot<T>(work: () => Promise<T>, signal: AbortSignal): Promise<T> {
+    while (this.active >= PARALLEL_COMPOSITIONS) {
+      await new Promise<void>((resolve, reject) => {
+        const wake = () => {
+          signal.removeEventListener('abort', drop);
+          resolve();
+        };
+        const drop = () => {
+          const at = this.waiting.indexOf(wake);
+          if (at >= 0) this.waiting.splice(at, 1);
+          reject(signal.reason);
+        };
+        this.waiting.push(wake);
+        signal.addEventListener('abort', drop, { once: true });
+      });
+      if (this.stopped) break;
+    }
+    signal.throwIfAborted();
     this.active++;
     try {
       return await work();

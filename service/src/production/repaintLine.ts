@@ -1,16 +1,18 @@
-import { mkdir, rm } from 'node:fs/promises';
+import { mkdir, rm, rmdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db';
-import { pictureArgs } from './compose';
+import { reasonOf } from '../storage';
+import { FACE_REPAIR, repaintArgs } from './compose';
 import type { FfmpegRunner } from './ffmpegRunner';
 import { TimedLine } from './timedLine';
+import { writeWhole } from './wholeFiles';
 import { FAILING_TEXT_MARK, type DetailRow, workSize, worksMediaDir } from './productionLine';
 
 // Redraws single pictures of a shot: a face repair or a scene refinement is queued for the
 // repaint time, then drawn; the result waits in the shot's list until the user chooses it.
 
-export const RepaintKind = { faceRepair: 1, sceneRefinement: 2 } as const;
+export const RepaintKind = { faceRepair: FACE_REPAIR, sceneRefinement: 2 } as const;
 export type RepaintKindCode = (typeof RepaintKind)[keyof typeof RepaintKind];
 
 /** 0 and 1 are still on their way, 2 is usable, 3 failed. */
@@ -124,8 +126,12 @@ function refreshShotIsNew(db: Db, detailId: number): void {
 export interface RepaintLineOptions {
   db: Db;
   mediaDir: string;
+  /** Where a picture is drawn before it takes its name. */
+  scratchDir: string;
   /** How long a repaint is queued before it is drawn. */
   repaintSeconds: number;
+  /** The wait after a drawing's first failure; it doubles with each further one. */
+  retryMs: number;
   runner: FfmpegRunner;
   log: FastifyBaseLogger;
 }
@@ -134,7 +140,7 @@ export class RepaintLine extends TimedLine {
   private readonly drawing = new Map<number, Promise<void>>();
 
   constructor(private readonly options: RepaintLineOptions) {
-    super(options.repaintSeconds, options.runner);
+    super(options.repaintSeconds, options.runner, options.log, options.retryMs);
   }
 
   protected async settle(): Promise<void> {
@@ -155,55 +161,75 @@ export class RepaintLine extends TimedLine {
       }
       return newId;
     })();
-    if (this.periodMs === 0) this.tick(now);
+    if (this.periodMs === 0) this.safeTick(now);
     return id;
   }
 
-  /** Draws every queued picture whose time has come. */
+  /** Draws every queued picture whose time has come, but those waiting for their next try. */
   tick(now = Date.now()): void {
     if (this.stopped) return;
     const due = this.options.db
       .prepare('SELECT * FROM repaints WHERE painting_status IN (0, 1) AND ready_ms <= ? ORDER BY id')
       .all(now) as RepaintRow[];
     for (const row of due) {
-      if (this.drawing.has(row.id)) continue;
+      if (this.drawing.has(row.id) || !this.retries.due(row.id, now)) continue;
       const done = this.draw(row).finally(() => this.drawing.delete(row.id));
       this.drawing.set(row.id, done);
     }
   }
 
+  // A drawing that fails stays due and is tried again; after its last try it fails (should that
+  // not be written either, it stays due).
   private async draw(row: RepaintRow): Promise<void> {
-    const { db, mediaDir, log } = this.options;
+    try {
+      await this.drawOnce(row);
+      this.retries.clear(row.id);
+    } catch (error) {
+      if (this.stopped) return;
+      const reason = reasonOf(error);
+      if (!this.retries.failed(row.id, Date.now())) {
+        this.log.warn({ repaint: row.id, reason }, 'a repaint failed; it is tried again');
+        return;
+      }
+      this.log.warn({ repaint: row.id, reason }, 'repaint failed');
+      try {
+        this.record(row, RepaintStatus.failed);
+        this.retries.clear(row.id);
+      } catch (again) {
+        this.log.warn({ repaint: row.id, reason: reasonOf(again) }, 'the failure could not be recorded; tried again');
+      }
+    }
+  }
+
+  private async drawOnce(row: RepaintRow): Promise<void> {
+    const { db, mediaDir, scratchDir } = this.options;
     db.prepare('UPDATE repaints SET painting_status = ? WHERE id = ?').run(RepaintStatus.drawing, row.id);
     const shot = db
       .prepare('SELECT d.*, w.size_id FROM work_details d JOIN works w ON w.id = d.work_id WHERE d.id = ?')
       .get(row.detail_id) as (DetailRow & { size_id: string }) | undefined;
     if (!shot) return;
-    let status: number = RepaintStatus.done;
-    try {
-      if (row.prompt_zh.includes(FAILING_TEXT_MARK)) throw new Error('the description asked for a failure');
-      const { width, height } = workSize(shot.size_id);
-      const output = join(mediaDir, row.painting_path);
-      await mkdir(dirname(output), { recursive: true });
-      await this.runner.run(pictureArgs(shot.position + row.id, width, height, output, repaintMarks(row.kind)));
-    } catch (error) {
-      if (this.stopped) return;
-      log.warn({ repaint: row.id, reason: error instanceof Error ? error.message : String(error) }, 'repaint failed');
-      status = RepaintStatus.failed;
+    if (row.prompt_zh.includes(FAILING_TEXT_MARK)) {
+      this.log.warn({ repaint: row.id, reason: 'the description asked for a failure' }, 'repaint failed');
+      this.record(row, RepaintStatus.failed);
+      return;
     }
-    const kept = db.transaction(() => {
+    const { width, height } = workSize(shot.size_id);
+    const output = join(mediaDir, row.painting_path);
+    await mkdir(dirname(output), { recursive: true });
+    await writeWhole(output, scratchDir, (temp) => this.runner.run(repaintArgs(shot.position, row.id, row.kind, width, height, temp)));
+    if (this.record(row, RepaintStatus.done)) return;
+    // The work went meanwhile (and its folder with it): the picture has nobody to belong to.
+    await rm(output, { force: true });
+    await rmdir(dirname(output)).catch(() => {});
+  }
+
+  /** Writes the drawing's end; answers false when the repaint is no longer there. */
+  private record(row: RepaintRow, status: number): boolean {
+    const { db } = this.options;
+    return db.transaction(() => {
       const { changes } = db.prepare('UPDATE repaints SET painting_status = ?, is_new = 1 WHERE id = ?').run(status, row.id);
       refreshShotIsNew(db, row.detail_id);
       return changes > 0;
     })();
-    // The work went meanwhile (and its folder with it): the picture has nobody to belong to.
-    if (!kept) await rm(join(mediaDir, row.painting_path), { force: true });
   }
-}
-
-// A face repair gets a soft "face" in the middle, a scene refinement a light band of sky.
-function repaintMarks(kind: number): string[] {
-  return kind === RepaintKind.faceRepair
-    ? ['drawbox=x=iw*0.38:y=ih*0.30:w=iw*0.24:h=iw*0.24:color=0xF4D1B5@0.85:t=fill']
-    : ['drawbox=x=0:y=ih*0.05:w=iw:h=ih*0.06:color=0xFFFFFF@0.35:t=fill'];
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findRequestUser, signedOut } from '../auth';
 import { fail, FailCode, ok } from '../envelope';
 import { type DetailRow, type WorkRow, WorkStatus, workLines, workSize } from '../production/productionLine';
-import { worksAhead } from '../production/queue';
+import { worksAhead, worksVersion } from '../production/queue';
 import { chooseRepaint, findOwnShot, shotRepaintState } from '../production/repaintLine';
 import { mediaUrl } from './media';
 
@@ -97,16 +97,33 @@ export async function worksRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
   const ownWork = db.prepare('SELECT * FROM works WHERE id = ? AND user_id = ?');
   const urlFor = (request: FastifyRequest) => (path: string) => mediaUrl(request, path);
+  const listAll = db.prepare('SELECT * FROM works WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?');
+  const listKind = db.prepare('SELECT * FROM works WHERE user_id = ? AND type = ? ORDER BY id DESC LIMIT ? OFFSET ?');
+  const countAll = db.prepare('SELECT COUNT(*) FROM works WHERE user_id = ?').pluck();
+  const countKind = db.prepare('SELECT COUNT(*) FROM works WHERE user_id = ? AND type = ?').pluck();
+  // A long list is paged through page after page: its count is kept until the works change.
+  const counts = { version: '', of: new Map<string, number>() };
+  const countOf = (userId: number, type: number): number => {
+    const version = worksVersion(db);
+    if (version !== counts.version) counts.of.clear();
+    counts.version = version;
+    const key = `${userId}:${type}`;
+    let n = counts.of.get(key);
+    if (n === undefined) {
+      n = (type === 0 ? countAll.get(userId) : countKind.get(userId, type)) as number;
+      counts.of.set(key, n);
+    }
+    return n;
+  };
 
   app.post<{ Body: { type: number; page: number; limit: number } }>('/api/video/works', { schema: listSchema }, async (request) => {
     const user = findRequestUser(db, request);
     if (!user) return signedOut();
     const { type, page, limit } = request.body;
     // Kind 0 ("全部") lists every kind.
-    const where = type === 0 ? 'user_id = ?' : 'user_id = ? AND type = ?';
-    const params = type === 0 ? [user.id] : [user.id, type];
-    const rows = db.prepare(`SELECT * FROM works WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...params, limit, (page - 1) * limit) as WorkRow[];
-    const { n: total } = db.prepare(`SELECT COUNT(*) AS n FROM works WHERE ${where}`).get(...params) as { n: number };
+    const offset = (page - 1) * limit;
+    const rows = (type === 0 ? listAll.all(user.id, limit, offset) : listKind.all(user.id, type, limit, offset)) as WorkRow[];
+    const total = countOf(user.id, type);
     const url = urlFor(request);
     const ahead = worksAhead(db, rows.filter((row) => row.status === WorkStatus.queued).map((row) => row.id));
     return ok({
