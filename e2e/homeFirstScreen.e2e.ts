@@ -20,19 +20,19 @@ const WATCH_SHIFTS = `{
 
 const SECTION_ANSWERS = new Set(['/api/layout', '/api/layout/banner']);
 
-/** Holds the toolbox's and the banners' answers back until `release` is called; then they go their way. */
-async function holdSectionAnswers(page: Page): Promise<() => void> {
+/** Holds every request whose address `matches` until `release` is called; then they go their way. */
+async function hold(page: Page, matches: (url: URL) => boolean): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
-  await page.route(
-    (url) => SECTION_ANSWERS.has(url.pathname),
-    async (route: Route) => {
-      await released;
-      await route.fallback();
-    },
-  );
+  await page.route(matches, async (route: Route) => {
+    await released;
+    await route.fallback();
+  });
   return release;
 }
+
+/** Holds the toolbox's and the banners' answers back. */
+const holdSectionAnswers = (page: Page) => hold(page, (url) => SECTION_ANSWERS.has(url.pathname));
 
 const top = async (page: Page, testId: string) => Math.round((await page.getByTestId(testId).boundingBox())!.y);
 
@@ -76,6 +76,39 @@ describe('the home sections keep their room', () => {
     release();
     await page.getByTestId('ai-toolbox-section').getByText('新手教程').waitFor();
     expect(await top(page, 'home-template-panel')).toBe(withoutBanners);
+    expect(errors).toEqual([]);
+  });
+});
+
+const backgroundOf = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { picture: style.backgroundImage.split('/').pop(), colour: style.backgroundColor, height: el.getBoundingClientRect().height };
+  });
+
+describe('the home background, the first screen\'s largest picture', () => {
+  it('is drawn before the app\'s script has run and under the consent panel before the home page\'s code has come', async () => {
+    const { page, errors } = await startAndOpen();
+    await page.getByTestId('privacy-panel').waitFor();
+    const drawn = { picture: 'home_bg.jpg")', colour: 'rgb(26, 26, 26)', height: 812 - 55 };
+
+    // Before the script: the page's own markup draws it in the home tab's box.
+    let release = await hold(page, (url) => /\/bundle\/index-[\w-]+\.js$/.test(url.pathname));
+    await page.reload({ waitUntil: 'commit' });
+    await page.locator('.tv-boot-background').waitFor();
+    expect(await backgroundOf(page, '.tv-boot-background')).toEqual(drawn);
+    release();
+
+    // The app's first frame takes its place; the home page's code is still on its way.
+    await page.unrouteAll();
+    release = await hold(page, (url) => /\/bundle\/HomePage-[\w-]+\.js$/.test(url.pathname));
+    await page.reload();
+    await page.getByTestId('privacy-panel').waitFor();
+    expect(await page.locator('.tv-boot-background').count()).toBe(0);
+    expect(await page.getByTestId('home-page').count()).toBe(0);
+    expect(await backgroundOf(page, '[data-testid="home-tab-page"]')).toEqual(drawn);
+    release();
+    await page.getByTestId('home-page').waitFor();
     expect(errors).toEqual([]);
   });
 });

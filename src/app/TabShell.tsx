@@ -10,7 +10,7 @@ import { switchMainTab, TABS } from './mainTabs';
 import { prefetchPageWhenIdle, RoutePage } from './routes';
 import { platform } from '../platform';
 import { debugPrint } from './logger';
-import { afterFirstScreenPainted } from './firstScreen';
+import { afterFirstScreenPainted, HOME_BACKGROUND } from './firstScreen';
 import './tabShell.css';
 
 const consentListeners = new Set<() => void>();
@@ -43,6 +43,9 @@ export function tabsToMount(shown: ReadonlySet<number>, current: number): Readon
 // Made once: a tab switch redraws the shell, not the pages in it (they follow their own controllers).
 const HOME_TAB = <RoutePage name="home" />;
 const MINE_TAB = <RoutePage name="mine" />;
+// The home page's background, drawn by the shell as well: it paints with the first frame, under the
+// consent panel of a first start too, not once the home page's code has come.
+const HOME_TAB_BACKGROUND = { backgroundColor: '#1a1a1a', backgroundImage: `url(${HOME_BACKGROUND})` };
 
 /** The two-tab shell; the first-run agreement lies over it until the user agrees. */
 export function TabShell() {
@@ -66,7 +69,7 @@ export function TabShell() {
   return (
     <div className="tv-shell" style={{ background: '#252525' }}>
       <div className="tv-shell__pages">
-        <div className="tv-shell__page" hidden={tabs.currentTab !== 0}>
+        <div className="tv-shell__page tv-shell__page--home" data-testid="home-tab-page" hidden={tabs.currentTab !== 0} style={HOME_TAB_BACKGROUND}>
           {shown.current.has(0) && HOME_TAB}
         </div>
         <div className="tv-shell__page" hidden={tabs.currentTab !== 1}>

@@ -2,6 +2,12 @@
 // screen does not need (the mine tab's page, its lists and dialogs) wait for it, so that they do
 // not compete with the pictures and the script the user is waiting for.
 
+/**
+ * The home page's background, the first screen's largest picture. The tab shell draws it behind
+ * the home tab too, so that it paints with the shell instead of waiting for the home page's code.
+ */
+export const HOME_BACKGROUND = 'assets/home/home_bg.jpg';
+
 let painted = false;
 const waiting = new Set<() => void>();
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { markFirstScreenPainted } from '../app/firstScreen';
+import { HOME_BACKGROUND, markFirstScreenPainted } from '../app/firstScreen';
 import { HomeNavigationBar } from '../app/HomeNavigationBar';
 import { useController, usePageController } from '../app/controller';
 import { hexCss } from '../ui_kit/colors';
@@ -13,8 +13,6 @@ import { bannerBandHeight } from './homeLayout';
 import './home.css';
 
 type HomeProps = { home: HomeController };
-
-const HOME_BACKGROUND = 'assets/home/home_bg.jpg';
 
 /**
  * The first screen has painted once the pictures that need no answer (the background, the
