@@ -17,6 +17,21 @@ async function answerLiveRooms(context: BrowserContext): Promise<string[]> {
 
 const activeBanner = (page: Page) => page.locator('[data-testid="home-banner-carousel"] .swiper-slide-active').getAttribute('data-banner-id');
 
+/**
+ * Waits until the carousel has heard whether it is shown or hidden. Intersection observers are told in the
+ * order they were made, so the carousel's own has been told once a new one has.
+ */
+const carouselToldShown = (page: Page) =>
+  page.getByTestId('home-banner-carousel').evaluate(
+    (band) => new Promise<void>((told) => {
+      const observer = new IntersectionObserver(() => {
+        observer.disconnect();
+        told();
+      });
+      observer.observe(band);
+    }),
+  );
+
 /** Past the first-run agreement, a tourist login through the login sheet of "我的", then back home. */
 async function openHomeSignedIn(page: Page) {
   await agreeAndSignInAsTourist(page);
@@ -130,6 +145,7 @@ describe('the banners and a hidden home tab', () => {
     await page.reload();
     await openHomeSignedIn(page);
     // "我的" is tapped while a banner moves on.
+    await carouselToldShown(page);
     const start = await activeBanner(page);
     await page.clock.fastForward(4000);
     await expect.poll(() => activeBanner(page)).not.toBe(start);
@@ -137,9 +153,11 @@ describe('the banners and a hidden home tab', () => {
     const before = await activeBanner(page);
 
     await page.getByTestId('mine-nickname').waitFor();
+    await carouselToldShown(page);
     await page.clock.fastForward(9000);
     await page.getByRole('tab', { name: '创作' }).click();
     await page.getByTestId('home-banner-carousel').waitFor();
+    await carouselToldShown(page);
     expect(await activeBanner(page)).toBe(before);
 
     // The count starts again as the tab shows: nothing just before 4 s, a change at 4 s.
