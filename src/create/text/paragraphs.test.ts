@@ -73,7 +73,7 @@ const CASES: TextCase[] = [
     paragraphs: ['天快黑了，雨也越下越大，我们该回家了。', '"走吧，"他说，"别再等了。"', '她点了点头。'],
   },
   {
-    name: 'the quote of the issue, short sentences joined',
+    name: 'a quotation broken by "他说", short sentences joined',
     text: '我们该回家了。"走吧，"他说，"别再等了。"她点了点头。',
     sentences: ['我们该回家了。', '"走吧，"他说，"别再等了。"', '她点了点头。'],
   },
@@ -97,7 +97,7 @@ const CASES: TextCase[] = [
     sentences: ['比赛在伦敦结束了！' + ENGLAND, '英格兰的雨一直下个不停。'],
     paragraphs: ['比赛在伦敦结束了！' + ENGLAND, '英格兰的雨一直下个不停。'],
   },
-  { name: 'the flag of the issue', text: '结束了！' + ENGLAND + '英格兰的雨。', sentences: ['结束了！' + ENGLAND, '英格兰的雨。'] },
+  { name: 'a tag-sequence flag after a mark', text: '结束了！' + ENGLAND + '英格兰的雨。', sentences: ['结束了！' + ENGLAND, '英格兰的雨。'] },
   { name: 'a keycap after a mark', text: '冠军是！' + KEYCAP + '号选手。', sentences: ['冠军是！' + KEYCAP, '号选手。'] },
   { name: 'a family after a mark', text: '到家了。' + FAMILY + '晚安。', sentences: ['到家了。' + FAMILY, '晚安。'] },
   { name: 'a flag and a skin tone after marks', text: '加油！' + FLAG + THUMB + '好。', sentences: ['加油！' + FLAG + THUMB, '好。'] },
