@@ -164,15 +164,18 @@ interface LoadPlan {
  * One load run, in a process of its own: in one long-lived client process the run after a run
  * of 500 clients stalls for seconds while the clients before it are collected.
  */
-async function load(plan: LoadPlan): Promise<Figures> {
-  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--load', JSON.stringify(plan)], {
+const load = (plan: LoadPlan) => inChild<Figures>('--load', plan, 'a load run');
+
+/** Runs this script with `flag` and the plan in a child process; its output is its figures. */
+async function inChild<T>(flag: string, plan: LoadPlan, what: string): Promise<T> {
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), flag, JSON.stringify(plan)], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let out = '';
   child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
   const code = await new Promise<number | null>((r) => child.once('exit', r));
-  if (code !== 0) throw new Error(`a load run ended with ${code}`);
-  return JSON.parse(out) as Figures;
+  if (code !== 0) throw new Error(`${what} ended with ${code}`);
+  return JSON.parse(out) as T;
 }
 
 async function runLoad(plan: LoadPlan): Promise<Figures> {
@@ -368,16 +371,7 @@ async function runCrowdLoad(plan: LoadPlan): Promise<CrowdFigures> {
   return figures;
 }
 
-async function crowdLoad(plan: LoadPlan): Promise<CrowdFigures> {
-  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--crowd-load', JSON.stringify(plan)], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let out = '';
-  child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
-  const code = await new Promise<number | null>((r) => child.once('exit', r));
-  if (code !== 0) throw new Error(`a crowd client ended with ${code}`);
-  return JSON.parse(out) as CrowdFigures;
-}
+const crowdLoad = (plan: LoadPlan) => inChild<CrowdFigures>('--crowd-load', plan, 'a crowd client');
 
 function percentile(latencies: Map<number, number>, total: number, fraction: number): number {
   let seen = 0;
