@@ -114,8 +114,8 @@ export class ProductionLine extends TimedLine {
   private readonly jobs = new Map<number, Job>();
   /** Compositions that have ended, waiting for their work's production time to pass. */
   private readonly outcomes = new Map<number, { round: number; dueMs: number; outcome: Outcome }>();
-  /** Works whose composition failed, by when it is tried again. */
-  private readonly recomposeAt = new Map<number, number>();
+  /** Works whose composition failed: composed again once their retry is due. */
+  private readonly recomposing = new Set<number>();
   private active = 0;
   private readonly waiting: (() => void)[] = [];
   private resumed = false;
@@ -172,9 +172,9 @@ export class ProductionLine extends TimedLine {
     for (const row of this.sql.due.all(now - this.periodMs, STARTS_PER_TICK) as WorkRow[]) {
       this.attempt(row.id, now, 'starting production', () => this.beginProduction(row, now));
     }
-    for (const [id, at] of this.recomposeAt) {
-      if (now < at) continue;
-      this.recomposeAt.delete(id);
+    for (const id of this.recomposing) {
+      if (!this.retries.due(id, now)) continue;
+      this.recomposing.delete(id);
       if (!this.jobs.has(id)) this.compose(id);
     }
     for (const [id, ended] of this.outcomes) {
@@ -234,7 +234,7 @@ export class ProductionLine extends TimedLine {
 
   private forget(workId: number): void {
     this.outcomes.delete(workId);
-    this.recomposeAt.delete(workId);
+    this.recomposing.delete(workId);
     this.retries.clear(workId);
   }
 
@@ -325,7 +325,7 @@ export class ProductionLine extends TimedLine {
         // Composed again after its wait, or after the giving up could not be written.
         const now = Date.now();
         this.failed(workId, now, 'composing', error);
-        this.recomposeAt.set(workId, this.retries.nextMs(workId));
+        this.recomposing.add(workId);
       }
       this.safeTick();
     };

@@ -22,10 +22,6 @@ export class Retries {
     return count >= MAX_TRIES;
   }
 
-  nextMs(id: number): number {
-    return this.failures.get(id)?.nextMs ?? 0;
-  }
-
   clear(id: number): void {
     this.failures.delete(id);
   }
