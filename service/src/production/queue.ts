@@ -42,11 +42,6 @@ function queueOf(db: Db): Queue {
     queues.set(db, created);
     queue = created;
   }
-  const now = versionOf(queue);
-  if (now !== queue.seen) {
-    queue.ids = queue.unfinished.all() as number[];
-    queue.seen = now;
-  }
   return queue;
 }
 
@@ -71,7 +66,13 @@ function below(ids: number[], id: number): number {
 export function worksAhead(db: Db, ids: readonly number[]): Map<number, number> {
   const ahead = new Map<number, number>();
   if (ids.length === 0) return ahead;
-  const { ids: queue } = queueOf(db);
-  for (const id of ids) ahead.set(id, below(queue, id));
+  // Read again only here, so a list without queued works never reads the queue.
+  const queue = queueOf(db);
+  const now = versionOf(queue);
+  if (now !== queue.seen) {
+    queue.ids = queue.unfinished.all() as number[];
+    queue.seen = now;
+  }
+  for (const id of ids) ahead.set(id, below(queue.ids, id));
   return ahead;
 }
