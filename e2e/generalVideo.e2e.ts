@@ -1,12 +1,11 @@
-import { describe, expect, it, onTestFinished } from 'vitest';
-import { openCreationPageFromHome, startAgreed, tapCentre, type AppSession } from './support';
+import { describe, expect, it } from 'vitest';
+import { openCreationPageFromHome, startAgreedWithoutErrors, tapCentre, type AppSession } from './support';
 
 const storedWorks = ({ service }: AppSession) => service.app.db.prepare('SELECT * FROM works').all() as Record<string, unknown>[];
 
 describe('the general video', () => {
   it('goes from the home tile through a hot book, the written copy and the titled editor to a stored work', async () => {
-    const session = await startAgreed();
-    onTestFinished(() => expect(session.errors).toEqual([]));
+    const session = await startAgreedWithoutErrors();
     const { page } = session;
     const settings = await openCreationPageFromHome(page, '通用视频', 'video-settings-page');
 
@@ -85,8 +84,7 @@ describe('the general video', () => {
   });
 
   it('writes the copy of the recommended book, not of the hot book picked before it', async () => {
-    const session = await startAgreed();
-    onTestFinished(() => expect(session.errors).toEqual([]));
+    const session = await startAgreedWithoutErrors();
     const { page, service } = session;
     const settings = await openCreationPageFromHome(page, '通用视频', 'video-settings-page');
     await settings.getByText('点此智能添加文案').click();

@@ -3,9 +3,9 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeVideo } from './fixtures/pickedVideo';
-import { chooseMixedCutVoiceAndGoOn, startAgreed, tapAfterTouristLogin, type AppSession } from './support';
+import { chooseMixedCutVoiceAndGoOn, openMixedCutFromHome, startAgreedWithoutErrors, tapAfterTouristLogin } from './support';
 
 /** The bytes of a short picked video. */
 function videoBytes(seconds: number): Buffer {
@@ -17,15 +17,9 @@ function videoBytes(seconds: number): Buffer {
   }
 }
 
-async function agreedSession(): Promise<AppSession> {
-  const session = await startAgreed();
-  onTestFinished(() => expect(session.errors).toEqual([]));
-  return session;
-}
-
 describe('the re-creation', () => {
   it('introduces itself once, takes a picked video, uploads its sound and opens the narration editor with the recognised text', async () => {
-    const { page, service } = await agreedSession();
+    const { page, service } = await startAgreedWithoutErrors();
     const video = videoBytes(7);
 
     await tapAfterTouristLogin(page, page.getByTestId('home-page').getByRole('button', { name: '爆款二创' }));
@@ -77,7 +71,7 @@ describe('the re-creation', () => {
 
 describe('an unusable video', () => {
   it('is refused with its message, and a tap on the preview picks another that plays', async () => {
-    const { page } = await agreedSession();
+    const { page } = await startAgreedWithoutErrors();
     await tapAfterTouristLogin(page, page.getByTestId('home-page').getByRole('button', { name: '爆款二创' }));
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('function-intro-dialog').getByText('确定').click();
@@ -100,10 +94,8 @@ describe('an unusable video', () => {
 
 describe('the mixed cut', () => {
   it('goes from the home tile through its option sheets and the titled editor to the after-submit notice', async () => {
-    const { page, service } = await agreedSession();
-    await tapAfterTouristLogin(page, page.getByTestId('home-page').getByRole('button', { name: '混剪' }));
-    const mixed = page.getByTestId('mixed-cut-page');
-    await mixed.getByTestId('material-card').first().waitFor({ timeout: 10000 });
+    const { page, service } = await startAgreedWithoutErrors();
+    const mixed = await openMixedCutFromHome(page);
 
     await mixed.getByTestId('mixed-cut-title').fill('夜色下的城');
     await mixed.getByTestId('mixed-cut-text').click();

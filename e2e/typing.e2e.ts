@@ -3,7 +3,7 @@
 // snaps back after each key (one `fill()` hides that).
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { commitLettersWithEnter, openInputPageFromHome, openMixedCutFromHome, signInFromMineTab, startAgreedWithoutErrors, typeBothWays, type Syllable } from './support';
+import { commitLettersWithEnter, openInputPageFromHome, openMixedCutFromHome, signInFromMineTab, startAgreedWithoutErrors, typeAtPace, typeBothWays, type Syllable } from './support';
 
 const TYPED = '山间清晨 at 6';
 const SYLLABLES: readonly Syllable[] = [['shan', '山'], ['jian', '间']];
@@ -28,7 +28,7 @@ describe('typing at a real pace', () => {
     const title = mixed.getByTestId('mixed-cut-title');
     const fields = { text: mixed.getByTestId('mixed-cut-text') };
     await title.focus();
-    await page.keyboard.type('山间清晨', { delay: 20 });
+    await typeAtPace(page, '山间清晨');
     await expect(title.inputValue()).resolves.toBe('山间清晨');
     expect(await typeInto(page, fields)).toEqual(allHold(fields));
     // The title keeps what was typed once its field lost the focus, and is what the next step takes.
@@ -42,8 +42,9 @@ describe('typing at a real pace', () => {
     // The input method's Enter takes its letters; only the keyboard's own done key ends the title's edit.
     await noOverlay(page);
     await titleCard.getByText('编辑').click();
+    // "编辑" puts the caret after the title.
     const field = editor.getByTestId('title-field');
-    await field.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(el.value.length, el.value.length));
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     await commitLettersWithEnter(page, 'ok');
     await expect(field.inputValue()).resolves.toBe('山间清晨ok');
     await page.keyboard.press('Enter');

@@ -1,19 +1,13 @@
 // Texts with characters of several code units (flags, families, tag flags, accents) through the
 // cuts and splits of the text roads, as a user pastes them, against the stand-in.
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { chooseMixedCutVoiceAndGoOn, openInputPageFromHome, startAgreed, tapAfterTouristLogin, type AppSession } from './support';
+import { chooseMixedCutVoiceAndGoOn, openInputPageFromHome, openMixedCutFromHome, startAgreedWithoutErrors, type AppSession } from './support';
 
 const FAMILY = '👨‍👩‍👧';
 const FLAG = '🇨🇳';
 const ENGLAND = '🏴󠁧󠁢󠁥󠁮󠁧󠁿';
 const ACCENTED = 'e\u0301';
-
-async function agreedSession(): Promise<AppSession> {
-  const session = await startAgreed();
-  onTestFinished(() => expect(session.errors).toEqual([]));
-  return session;
-}
 
 const cardTexts = (editor: Locator) => editor.getByTestId('paragraph-card').locator('[data-testid="sensitive-text"]').allTextContents();
 
@@ -33,7 +27,7 @@ async function editCard(card: Locator, field: Locator): Promise<void> {
 
 describe('texts with characters of several code units', () => {
   it('on the input page: "确定" cuts a pasted article before a family, not inside it', async () => {
-    const { page } = await agreedSession();
+    const { page } = await startAgreedWithoutErrors();
     const input = await openInputPageFromHome(page);
     await putOnClipboard(page, '字'.repeat(2998) + FAMILY);
     await input.getByText('粘贴', { exact: true }).click();
@@ -45,7 +39,7 @@ describe('texts with characters of several code units', () => {
   });
 
   it('in the narration editor: cards and the work keep quotes, emoji and accents whole, and drop an invisible paragraph', async () => {
-    const session = await agreedSession();
+    const session = await startAgreedWithoutErrors();
     const { page } = session;
     const lines = [
       '天快黑了，雨也越下越大，我们该回家了。"走吧，"他说，"别再等了。"她轻轻地点了点头，跟着他走进了雨里。',
@@ -97,11 +91,9 @@ describe('texts with characters of several code units', () => {
   });
 
   it('in the mixed cut: the title is cut to whole characters, and the titled editor submits it', async () => {
-    const session = await agreedSession();
+    const session = await startAgreedWithoutErrors();
     const { page, service } = session;
-    await tapAfterTouristLogin(page, page.getByTestId('home-page').getByRole('button', { name: '混剪' }));
-    const mixed = page.getByTestId('mixed-cut-page');
-    await mixed.getByTestId('material-card').first().waitFor({ timeout: 10000 });
+    const mixed = await openMixedCutFromHome(page);
     const title = mixed.getByTestId('mixed-cut-title');
     const text = mixed.getByTestId('mixed-cut-text');
     const toast = page.getByTestId('overlay').getByText('标题最多输入7个字');

@@ -16,9 +16,13 @@ function asFieldText(field: TextField, text: string): string {
   return field instanceof HTMLTextAreaElement ? text.replace(/\r\n?/g, '\n') : text.replace(/\r\n|[\r\n]/g, ' ');
 }
 
+// Inputs whose `maxLength` does not limit what is typed.
+const UNLIMITED_INPUTS = new Set(['number', 'range', 'checkbox', 'radio']);
+
+// Runs on every keystroke of every field: most fields have no limit and leave at once.
 function limitedFieldOf(target: EventTarget | null): TextField | null {
-  const isField = target instanceof HTMLTextAreaElement || (target instanceof HTMLInputElement && !['number', 'range', 'checkbox', 'radio'].includes(target.type));
-  return isField && target.maxLength >= 0 ? target : null;
+  if (!(target instanceof HTMLTextAreaElement || target instanceof HTMLInputElement) || target.maxLength < 0) return null;
+  return target instanceof HTMLInputElement && UNLIMITED_INPUTS.has(target.type) ? null : target;
 }
 
 function keepWholeCharacters(e: InputEvent): void {

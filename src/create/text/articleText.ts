@@ -5,7 +5,7 @@ import { getAppConfig } from '../../app/appConfig';
 import { Controller } from '../../app/controller';
 import { debugPrint } from '../../app/logger';
 import { platform } from '../../platform';
-import { keepFirstCodeUnits } from './paragraphs';
+import { keepFirstCodeUnits } from '../../ui_kit/textUnits';
 import { showArticleTooLongDialog } from './textDialogs';
 
 export interface ArticleTextEffects {

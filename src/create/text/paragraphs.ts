@@ -1,7 +1,7 @@
 // How an article is cut into the paragraphs of the text editors: each paragraph becomes one
 // narrated line and one picture of the video. Lengths count UTF-16 code units.
 import { getAppConfig } from '../../app/appConfig';
-import { charactersOf, keepFirstCodeUnits } from '../../ui_kit/textUnits';
+import { charactersOf } from '../../ui_kit/textUnits';
 
 /** The input focus of a paragraph's field; the editor's view fills `current`. */
 export interface FocusHandle {
@@ -105,8 +105,6 @@ export function splitIntoSentences(text: string): string[] {
   const { flat, sentences } = readText(text);
   return sentences.map(([start, end]) => flat.slice(start, end));
 }
-
-export { keepFirstCodeUnits };
 
 /**
  * Cuts a long sentence [start, end) from its front into pieces shorter than `limit`. A cut

@@ -6,7 +6,7 @@ import { debugPrint } from '../../app/logger';
 import { popCurrentPage } from '../../app/navigation';
 import { sameId, valueText, type EntryMap } from '../../store/creationSettings';
 import { showTextToast } from '../../ui_kit/overlay';
-import { keepFirstCodeUnits } from './paragraphs';
+import { keepFirstCodeUnits } from '../../ui_kit/textUnits';
 import {
   idOrZero, loadReadingListVideoCategories, requestReadingListVideoContent, requestReadingListVideoTitle, type CopyRequestBody,
 } from './readingLists';
