@@ -72,18 +72,18 @@ describe('the re-creation and its media', () => {
     const workers = page.workers().filter((w) => /ffmpegWorker/.test(w.url()));
     expect(workers).toHaveLength(1);
     await workers[0].evaluate(() => (self as unknown as { close(): void }).close());
-    await recreation.getByRole('button', { name: '返回' }).click();
+    await recreation.getByRole('button', { name: '返回' }).tap();
     await recreation.waitFor({ state: 'detached' });
 
     // The first pick after that reads its video, and its sound goes out.
     const unreadable = page.getByText('无法读取视频时长，请重新选择视频');
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('home-page').getByRole('button', { name: '爆款二创' }).click();
+    await page.getByTestId('home-page').getByRole('button', { name: '爆款二创' }).tap();
     await (await chooser).setFiles(video);
     await expect.poll(() => recreation.getByTestId('recreation-duration').textContent(), { timeout: 30000 }).toBe('0:05');
     expect(await unreadable.count()).toBe(0);
-    await recreation.getByRole('button', { name: '国风', exact: true }).click();
-    await recreation.getByText('下一步').click();
+    await recreation.getByRole('button', { name: '国风', exact: true }).tap();
+    await recreation.getByText('下一步').tap();
     await page.getByTestId('narration-editor').waitFor({ timeout: 30000 });
     expect(await page.getByText('提取音频失败').count()).toBe(0);
   }, 90_000);

@@ -303,6 +303,20 @@ describe('opening the page', () => {
     expect(openModalNames()).toEqual([]);
   });
 
+  it('fails nobody when the page closed while its preview loaded', async () => {
+    const s = await setUp();
+    s.players.holdLoading = true;
+    const page = new RecreationController(VIDEO);
+    page.start();
+    const opening = page.openRecreationFromVideoPage();
+    await expect.poll(() => s.players.made.length).toBe(1);
+    // The load never ends by itself: the close alone settles it.
+    page.close();
+    await opening;
+    expect(s.players.made[0].disposed).toBe(true);
+    expect([toastText(), page.needsOtherVideo]).toEqual([null, false]);
+  });
+
   it('ignores the controls until the player is ready', async () => {
     const s = await setUp({ seconds: 900 });
     const page = await openPage(s);

@@ -242,7 +242,7 @@ export class RecreationController extends Controller implements RecreationAudioJ
     } catch (e) {
       debugPrint('preview failed: ', e);
       // A player released while it loaded (the page closed) failed nobody.
-      if (this.closed || this.previewPlayer !== player) return;
+      if (this.closed) return;
       showErrorToast(PREVIEW_FAILED_MESSAGE);
       this.askForOtherVideo();
       return;

@@ -198,6 +198,15 @@ describe('the worker engine', () => {
     w.reply(began(id));
     w.reply(done(id));
   };
+  /** An engine whose worker finished a job and has sat idle for a minute since. */
+  const idleAfterAJob = async () => {
+    const over = engineOverWorkers();
+    const first = over.engine(job);
+    finishFirst(over.workers[0]);
+    await first;
+    await vi.advanceTimersByTimeAsync(60_000);
+    return over;
+  };
 
   it('fails the job a silent worker had begun, within its time, and sends the one it never took to a new worker', async () => {
     vi.useFakeTimers();
@@ -220,11 +229,7 @@ describe('the worker engine', () => {
 
   it('sends a job to a new worker, without a failure and well within the silence limit, when the idle one before had died', async () => {
     vi.useFakeTimers();
-    const { engine, workers } = engineOverWorkers();
-    const first = engine(job);
-    finishFirst(workers[0]);
-    await first;
-    await vi.advanceTimersByTimeAsync(60_000);
+    const { engine, workers } = await idleAfterAJob();
 
     // Closed while idle: it takes nothing more.
     const later = engine(job);
@@ -283,12 +288,10 @@ describe('the worker engine', () => {
 
   it('does not count the idle time between jobs as silence', async () => {
     vi.useFakeTimers();
-    const { engine, workers } = engineOverWorkers();
-    const first = engine(job);
-    workers[0].reply(done(workers[0].requests[0].id));
-    await first;
-    await vi.advanceTimersByTimeAsync(60_000);
+    const { engine, workers } = await idleAfterAJob();
     const later = engine(job);
+    // A loaded phone's worker takes a moment to tell it took the job.
+    await vi.advanceTimersByTimeAsync(300);
     workers[0].reply(began(workers[0].requests[1].id));
     await vi.advanceTimersByTimeAsync(2000);
     workers[0].reply(done(workers[0].requests[1].id));

@@ -193,7 +193,6 @@ export function workerEngine({
     reject(e: Error): void;
     events?: CoreEvents;
     began: boolean;
-    sentAt: number;
     resent: boolean;
   }
   interface Running {
@@ -222,12 +221,10 @@ export function workerEngine({
     }
   };
 
-  const notTaken = (state: Running, now: number) => {
-    if (!state.answered) return false;
-    const calls = [...state.pending.values()];
-    // Behind a job that runs, a job waits its turn inside the worker.
-    return !calls.some((c) => c.began) && calls.some((c) => now - c.sentAt > takeMs);
-  };
+  // Behind a job that runs, a job waits its turn inside the worker; with none running, the
+  // last sign is the send of the first waiting job or the end of the one before it.
+  const notTaken = (state: Running, now: number) =>
+    state.answered && now - state.lastSign > takeMs && ![...state.pending.values()].some((c) => c.began);
 
   // Watched only while it has work: an idle worker says nothing, rightly.
   const watch = (state: Running) => {
@@ -240,8 +237,6 @@ export function workerEngine({
   };
   const settle = (state: Running, id: number) => {
     state.pending.delete(id);
-    // A job that waited behind this one is taken from now on.
-    for (const call of state.pending.values()) if (!call.began) call.sentAt = Date.now();
     if (state.pending.size > 0) return;
     clearInterval(state.watch);
     state.watch = undefined;
@@ -272,7 +267,6 @@ export function workerEngine({
     const state = (current ??= start());
     const id = nextId++;
     if (state.pending.size === 0) watch(state);
-    call.sentAt = Date.now();
     state.pending.set(id, call);
     const { job } = call;
     // Bytes are handed over as copies, moved rather than cloned; a Blob travels as a reference.
@@ -283,7 +277,7 @@ export function workerEngine({
   }
 
   return (job, events) =>
-    new Promise((resolve, reject) => send({ job, resolve, reject, events, began: false, sentAt: 0, resent: false }));
+    new Promise((resolve, reject) => send({ job, resolve, reject, events, began: false, resent: false }));
 }
 
 export function createWebFfmpeg(files: () => FilesPort, options: WasmFfmpegOptions = {}): FfmpegPort {

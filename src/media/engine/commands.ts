@@ -297,15 +297,18 @@ export function buildCoverClip(image: string, params: JoinParams): MediaCommand 
   };
 }
 
+// The video with its clip in front, whichever join made it (v.mp4 -> vtemp_temp.mp4, as the
+// re-encoding join's vtemp.ts -> vtemp_temp.mp4).
+const coveredVideoPath = (video: string): string => besideWith(video, 'temp_temp', '.mp4');
+
 /**
  * The clip put in front of the video by stream copy: the concatenation reads the two MP4
  * files themselves (it hands each file's own H.264 parameter sets on in the stream), so the
- * video's pictures and sound come through untouched. Same list and result names as the
- * re-encoding join.
+ * video's pictures and sound come through untouched. Same list name as the re-encoding join.
  */
 export function buildStreamCopyJoin(clip: string, video: string): MediaCommand {
   const list = concatListPath(video);
-  const output = besideWith(video, 'temp_temp', '.mp4');
+  const output = coveredVideoPath(video);
   return {
     output,
     alsoReads: [clip, video],
@@ -317,10 +320,10 @@ export function buildStreamCopyJoin(clip: string, video: string): MediaCommand {
  * The clip put in front of a video that is no H.264 (HEVC, VP9...): both are decoded, scaled
  * to W x H and joined by the concat filter, then encoded as H.264 and AAC at 30 frames a
  * second. Nothing passes through MPEG-TS, which carries only some codecs, so any video the
- * core decodes can be joined. Same result name as the other joins.
+ * core decodes can be joined.
  */
 export function buildDecodingJoin(clip: string, video: string, width: string | number, height: string | number): MediaCommand {
-  const output = besideWith(video, 'temp_temp', '.mp4');
+  const output = coveredVideoPath(video);
   const fitted = (input: number) => `[${input}:v:0]scale=${width}:${height},setsar=1[v${input}]`;
   const filter = `${fitted(0)};${fitted(1)};[v0][0:a:0][v1][1:a:0]concat=n=2:v=1:a=1[v][a]`;
   return {
