@@ -127,10 +127,15 @@ describe('the code the first screen does not need', () => {
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     const release = await hold(page, (url) => url.pathname.endsWith('/assets/home/home_bg.jpg'));
+    const configAnswered = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/config/init');
     await page.reload({ waitUntil: 'commit' });
     await page.getByTestId('ai-toolbox-section').getByText('新手教程').waitFor();
-    // The browser has been idle after the home page's answers: code waiting for that would have come.
-    for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r())));
+    await configAnswered;
+    await page.getByTestId('home-banner-carousel').locator('[data-status="loaded"]').first().waitFor();
+    // Frames and idle time after the start's last answer and the other pictures: code waiting
+    // only for those would have come.
+    const frameAndIdle = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => r()))));
+    for (let i = 0; i < 3; i++) await page.evaluate(frameAndIdle);
     const minePage = () => fetched.filter((path) => /\/MinePage-[\w-]+\.js$/.test(path));
     expect(minePage()).toEqual([]);
 
