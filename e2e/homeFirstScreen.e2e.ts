@@ -34,14 +34,20 @@ async function hold(page: Page, matches: (url: URL) => boolean): Promise<() => v
 /** Holds the toolbox's and the banners' answers back. */
 const holdSectionAnswers = (page: Page) => hold(page, (url) => SECTION_ANSWERS.has(url.pathname));
 
+/** A user who has agreed and signed in, on the home page with its answers drawn. */
+async function startSignedIn() {
+  const opened = await startAndOpen();
+  await agreeAndSignInAsTourist(opened.page);
+  await opened.page.getByRole('tab', { name: '创作' }).click();
+  await opened.page.getByTestId('home-banner-carousel').waitFor();
+  return opened;
+}
+
 const top = async (page: Page, testId: string) => Math.round((await page.getByTestId(testId).boundingBox())!.y);
 
 describe('the home sections keep their room', () => {
   it('from the first frame until their answers come, and give it back only when an answer has nothing', async () => {
-    const { page, errors } = await startAndOpen();
-    await agreeAndSignInAsTourist(page);
-    await page.getByRole('tab', { name: '创作' }).click();
-    await page.getByTestId('home-banner-carousel').waitFor();
+    const { page, errors } = await startSignedIn();
     const settled = await top(page, 'home-template-panel');
 
     // A returning start: the answers are late, and nothing moves when they come.
@@ -115,24 +121,21 @@ describe('the home background, the first screen\'s largest picture', () => {
 
 describe('the code the first screen does not need', () => {
   it('is fetched only once the home page has painted its largest picture', async () => {
-    const { page, errors } = await startAndOpen();
-    await agreeAndSignInAsTourist(page);
-    await page.getByRole('tab', { name: '创作' }).click();
-    await page.getByTestId('home-banner-carousel').waitFor();
+    const { page, errors } = await startSignedIn();
 
     // A returning start whose background picture is slow to come.
     const fetched: string[] = [];
     page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
-    let release!: () => void;
-    const released = new Promise<void>((r) => (release = r));
-    await page.route('**/assets/home/home_bg.jpg', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await hold(page, (url) => url.pathname.endsWith('/assets/home/home_bg.jpg'));
+    const configAnswered = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/config/init');
     await page.reload({ waitUntil: 'commit' });
     await page.getByTestId('ai-toolbox-section').getByText('新手教程').waitFor();
-    // The browser has been idle after the home page's answers: code waiting for that would have come.
-    for (let i = 0; i < 2; i++) await page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r())));
+    await configAnswered;
+    await page.getByTestId('home-banner-carousel').locator('[data-status="loaded"]').first().waitFor();
+    // Frames and idle time after the start's last answer and the other pictures: code waiting
+    // only for those would have come.
+    const frameAndIdle = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => r()))));
+    for (let i = 0; i < 3; i++) await page.evaluate(frameAndIdle);
     const minePage = () => fetched.filter((path) => /\/MinePage-[\w-]+\.js$/.test(path));
     expect(minePage()).toEqual([]);
 

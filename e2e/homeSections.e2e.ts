@@ -168,6 +168,15 @@ describe('the banners and a hidden home tab', () => {
     const changed = await activeBanner(page);
     await expect.poll(() => page.locator('[data-testid="home-banner-carousel"] .swiper-slide-active [role="button"]').boundingBox().then((b) => Math.round(b!.x))).toBe(20);
 
+    // Hidden again with no change under way: the count stands still too.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-nickname').waitFor();
+    await carouselToldShown(page);
+    await page.clock.fastForward(9000);
+    await page.getByRole('tab', { name: '创作' }).click();
+    await carouselToldShown(page);
+    expect(await activeBanner(page)).toBe(changed);
+
     const band = (await page.getByTestId('home-banner-carousel').boundingBox())!;
     const y = band.y + band.height / 2;
     await touchDrag(page, { x: 320, y }, { x: 60, y }, { steps: 10 });

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import { HOME_BACKGROUND, markFirstScreenPainted } from '../app/firstScreen';
 import { HomeNavigationBar } from '../app/HomeNavigationBar';
 import { useController, usePageController } from '../app/controller';
-import { hexCss } from '../ui_kit/colors';
 import { screenMetrics, statusBarHeight, sw } from '../ui_kit/screen';
 import { useLazyView } from '../ui_kit/lazyView';
 import { AI_VIDEO_TILES, AiToolboxSection, AiVideoEntrySection } from './AiEntrySections';
@@ -125,9 +124,9 @@ export function HomePage() {
   const attachColumn = useCallback((element: HTMLDivElement | null) => scroll.attach(element), [scroll]);
   useFirstScreenPainted(home);
 
+  // The background (its colour and picture) is the tab shell's, drawn in this page's box.
   return (
-    <div className="tv-tab-page tv-home" data-testid="home-page" style={{ background: hexCss('1a1a1a') }}>
-      <div className="tv-home__background" style={{ backgroundImage: `url(${HOME_BACKGROUND})` }} />
+    <div className="tv-tab-page tv-home" data-testid="home-page">
       <div className="tv-home__content">
         <HomeTopBand home={home} />
         <div className="tv-home__column" ref={attachColumn} data-testid="home-column">
