@@ -49,35 +49,43 @@ export interface RouteParams {
 
 export type RouteName = keyof RouteParams;
 
-type PageLoaders = { [N in RouteName]: () => Promise<ComponentType<RouteParams[N]>> };
+/** Loads a page's code; `retryAddress`, after a failed fetch, is its chunk under a fresh address. */
+type PageLoaders = { [N in RouteName]: (retryAddress?: string) => Promise<ComponentType<RouteParams[N]>> };
+
+// Chromium keeps a failed module fetch in its module map, so the same import() fails again at
+// once without asking the network: a retry imports the chunk the error names under a fresh address.
+const page =
+  <M, K extends keyof M>(importer: () => Promise<M>, key: K) =>
+  (retryAddress?: string): Promise<M[K]> =>
+    (retryAddress ? (import(/* @vite-ignore */ retryAddress) as Promise<M>) : importer()).then((m) => m[key]);
 
 const loaders: PageLoaders = {
-  home: () => import('../home/HomePage').then((m) => m.HomePage),
-  mine: () => import('../account/MinePage').then((m) => m.MinePage),
-  web: () => import('../ui_kit/WebPage').then((m) => m.WebPage),
-  settings: () => import('../account/SettingsPage').then((m) => m.SettingsPage),
-  complaint: () => import('../account/ComplaintPage').then((m) => m.ComplaintPage),
-  officialAccountQr: () => import('../account/OfficialAccountQrPage').then((m) => m.OfficialAccountQrPage),
-  tutorial: () => import('../home/tutorials/TutorialPage').then((m) => m.TutorialPage),
-  textToVideo: () => import('../create/text/TextToVideoInputPage').then((m) => m.TextToVideoInputPage),
-  articleForm: () => import('../create/text/ArticleFormPage').then((m) => m.ArticleFormPage),
-  articleGeneration: () => import('../create/text/ArticleGenerationPage').then((m) => m.ArticleGenerationPage),
-  narrationEditor: () => import('../create/text/NarrationEditorPage').then((m) => m.NarrationEditorPage),
-  titledTextEditor: () => import('../create/text/TitledTextEditorPage').then((m) => m.TitledTextEditorPage),
-  videoBasicInfo: () => import('../create/text/VideoBasicInfoPage').then((m) => m.VideoBasicInfoPage),
-  videoTitleCopy: () => import('../create/text/VideoTitleCopyPage').then((m) => m.VideoTitleCopyPage),
-  videoSettings: () => import('../create/settings/VideoSettingsPage').then((m) => m.VideoSettingsPage),
-  recreation: () => import('../media/RecreationPage').then((m) => m.RecreationPage),
-  mixedCut: () => import('../media/MixedCutPage').then((m) => m.MixedCutPage),
-  afterSubmitNotice: () => import('../works/AfterSubmitNoticePage').then((m) => m.AfterSubmitNoticePage),
-  finishedVideo: () => import('../works/finished/FinishedVideoPage').then((m) => m.FinishedVideoPage),
-  worksDetail: () => import('../works/detail/WorksDetailPage').then((m) => m.WorksDetailPage),
-  storyboard: () => import('../works/storyboard/StoryboardPage').then((m) => m.StoryboardPage),
-  repaint: () => import('../works/repaint/RepaintPage').then((m) => m.RepaintPage),
-  coverEditor: () => import('../works/cover/CoverEditorPage').then((m) => m.CoverEditorPage),
-  videoPlayer: () => import('../works/playback/VideoPlaybackPage').then((m) => m.VideoPlayerPage),
-  tutorialVideo: () => import('../works/playback/VideoPlaybackPage').then((m) => m.TutorialVideoPage),
-  loginPanel: () => import('../account/LoginPanel').then((m) => m.LoginPanel),
+  home: page(() => import('../home/HomePage'), 'HomePage'),
+  mine: page(() => import('../account/MinePage'), 'MinePage'),
+  web: page(() => import('../ui_kit/WebPage'), 'WebPage'),
+  settings: page(() => import('../account/SettingsPage'), 'SettingsPage'),
+  complaint: page(() => import('../account/ComplaintPage'), 'ComplaintPage'),
+  officialAccountQr: page(() => import('../account/OfficialAccountQrPage'), 'OfficialAccountQrPage'),
+  tutorial: page(() => import('../home/tutorials/TutorialPage'), 'TutorialPage'),
+  textToVideo: page(() => import('../create/text/TextToVideoInputPage'), 'TextToVideoInputPage'),
+  articleForm: page(() => import('../create/text/ArticleFormPage'), 'ArticleFormPage'),
+  articleGeneration: page(() => import('../create/text/ArticleGenerationPage'), 'ArticleGenerationPage'),
+  narrationEditor: page(() => import('../create/text/NarrationEditorPage'), 'NarrationEditorPage'),
+  titledTextEditor: page(() => import('../create/text/TitledTextEditorPage'), 'TitledTextEditorPage'),
+  videoBasicInfo: page(() => import('../create/text/VideoBasicInfoPage'), 'VideoBasicInfoPage'),
+  videoTitleCopy: page(() => import('../create/text/VideoTitleCopyPage'), 'VideoTitleCopyPage'),
+  videoSettings: page(() => import('../create/settings/VideoSettingsPage'), 'VideoSettingsPage'),
+  recreation: page(() => import('../media/RecreationPage'), 'RecreationPage'),
+  mixedCut: page(() => import('../media/MixedCutPage'), 'MixedCutPage'),
+  afterSubmitNotice: page(() => import('../works/AfterSubmitNoticePage'), 'AfterSubmitNoticePage'),
+  finishedVideo: page(() => import('../works/finished/FinishedVideoPage'), 'FinishedVideoPage'),
+  worksDetail: page(() => import('../works/detail/WorksDetailPage'), 'WorksDetailPage'),
+  storyboard: page(() => import('../works/storyboard/StoryboardPage'), 'StoryboardPage'),
+  repaint: page(() => import('../works/repaint/RepaintPage'), 'RepaintPage'),
+  coverEditor: page(() => import('../works/cover/CoverEditorPage'), 'CoverEditorPage'),
+  videoPlayer: page(() => import('../works/playback/VideoPlaybackPage'), 'VideoPlayerPage'),
+  tutorialVideo: page(() => import('../works/playback/VideoPlaybackPage'), 'TutorialVideoPage'),
+  loginPanel: page(() => import('../account/LoginPanel'), 'LoginPanel'),
 };
 
 export const PAGE_LOAD_FAILED_MESSAGE = '页面加载失败，请稍后重试';
@@ -86,16 +94,30 @@ export const PAGE_LOAD_FAILED_MESSAGE = '页面加载失败，请稍后重试';
 type AnyPage = ComponentType<any>;
 const loading = new Map<RouteName, Promise<AnyPage>>();
 const loaded = new Map<RouteName, AnyPage>();
+/** Per page whose chunk failed to come: the address its retry asks for. (The build's loader retries failed style sheets itself.) */
+const retryAddresses = new Map<RouteName, string>();
+let retries = 0;
+
+/** The script whose fetch failed, as Chromium's and Firefox's import() errors name it. */
+export function failedChunkAddress(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  return /\b[a-z][a-z0-9+.-]*:\/\/[^\s'"?#]+\.m?js\b/i.exec(message)?.[0];
+}
+
 
 /** The page's component, its code fetched once; a failed fetch is tried again on the next call. */
 export function loadPage<N extends RouteName>(name: N): Promise<ComponentType<RouteParams[N]>> {
   let pending = loading.get(name);
   if (!pending) {
-    pending = loaders[name]().then((page: AnyPage) => {
+    pending = loaders[name](retryAddresses.get(name)).then((page: AnyPage) => {
       loaded.set(name, page);
       return page;
     });
-    pending.catch(() => loading.delete(name));
+    pending.catch((error: unknown) => {
+      loading.delete(name);
+      const failed = failedChunkAddress(error);
+      if (failed) retryAddresses.set(name, `${failed}?retry=${++retries}`);
+    });
     loading.set(name, pending);
   }
   return pending as Promise<ComponentType<RouteParams[N]>>;
