@@ -15,7 +15,8 @@ async function answerLiveRooms(context: BrowserContext): Promise<string[]> {
   return opened;
 }
 
-const activeBanner = (page: Page) => page.locator('[data-testid="home-banner-carousel"] .swiper-slide-active').getAttribute('data-banner-id');
+const activePage = (page: Page) => page.locator('[data-testid="home-banner-carousel"] [data-active]');
+const activeBanner = (page: Page) => activePage(page).getAttribute('data-banner-id');
 
 /**
  * Waits until the carousel has heard whether it is shown or hidden. Intersection observers are told in the
@@ -71,7 +72,7 @@ describe('home banners, the official-account page and the templates', () => {
 
     // The live banner opens its room outside the app.
     const popup = context.waitForEvent('page');
-    await page.locator('.swiper-slide-active [role="button"]').click();
+    await activePage(page).getByRole('button').click();
     await (await popup).close();
     expect(opened).toEqual([`${LIVE_HOST}/tovrina`]);
 
@@ -80,7 +81,7 @@ describe('home banners, the official-account page and the templates', () => {
     const y = band.y + band.height / 2;
     await touchDrag(page, { x: 60, y }, { x: 320, y }, { steps: 10 });
     await expect.poll(() => activeBanner(page)).toBe('1');
-    await page.locator('.swiper-slide-active [role="button"]').click();
+    await activePage(page).getByRole('button').click();
     const qrPage = page.getByTestId('official-account-qr-page');
     await qrPage.getByText('点击保存公众号二维码').waitFor();
     const openedAt = Date.now();
@@ -166,7 +167,7 @@ describe('the banners and a hidden home tab', () => {
     await page.clock.fastForward(100);
     await expect.poll(() => activeBanner(page)).not.toBe(before);
     const changed = await activeBanner(page);
-    await expect.poll(() => page.locator('[data-testid="home-banner-carousel"] .swiper-slide-active [role="button"]').boundingBox().then((b) => Math.round(b!.x))).toBe(20);
+    await expect.poll(() => activePage(page).getByRole('button').boundingBox().then((b) => Math.round(b!.x))).toBe(20);
 
     // Hidden again with no change under way: the count stands still too.
     await page.getByRole('tab', { name: '我的' }).click();
