@@ -85,6 +85,8 @@ describe('home banners, the official-account page and the templates', () => {
     const qrPage = page.getByTestId('official-account-qr-page');
     await qrPage.getByText('点击保存公众号二维码').waitFor();
     const openedAt = Date.now();
+    // The swipe began on the live banner and opened nothing.
+    expect(opened).toEqual([`${LIVE_HOST}/tovrina`]);
     await expect.poll(() => qrPage.locator('[data-status="loaded"]').count()).toBe(1);
 
     // The first save asks first; the second goes straight to the download, offered under its name.
@@ -178,10 +180,23 @@ describe('the banners and a hidden home tab', () => {
     await carouselToldShown(page);
     expect(await activeBanner(page)).toBe(changed);
 
+    // A finger held on the band keeps the banners still; the 4 s count from its lift.
     const band = (await page.getByTestId('home-banner-carousel').boundingBox())!;
     const y = band.y + band.height / 2;
-    await touchDrag(page, { x: 320, y }, { x: 60, y }, { steps: 10 });
-    await expect.poll(() => activeBanner(page)).not.toBe(changed);
+    let held: string | null = null;
+    await touchDrag(page, { x: 320, y }, { x: 60, y }, {
+      steps: 10,
+      beforeLift: async () => {
+        held = await activeBanner(page);
+        await page.clock.fastForward(9000);
+        expect(await activeBanner(page)).toBe(held);
+      },
+    });
+    expect(held).not.toBe(changed);
+    await page.clock.fastForward(3900);
+    expect(await activeBanner(page)).toBe(held);
+    await page.clock.fastForward(100);
+    await expect.poll(() => activeBanner(page)).not.toBe(held);
     expect(errors).toEqual([]);
   });
 });
