@@ -17,6 +17,13 @@ async function answerLiveRooms(context: BrowserContext): Promise<string[]> {
 
 const activePage = (page: Page) => page.locator('[data-testid="home-banner-carousel"] [data-active]');
 const activeBanner = (page: Page) => activePage(page).getAttribute('data-banner-id');
+/** Whether the pages on either side of the active one, which a change or a swipe brings in, show their pictures. */
+const neighboursDrawn = (page: Page) =>
+  page.getByTestId('home-banner-carousel').evaluate((band) => {
+    const pages = [...band.querySelectorAll('[data-page]')];
+    const active = pages.findIndex((p) => p.hasAttribute('data-active'));
+    return [-1, 1].map((d) => pages[(active + d + pages.length) % pages.length].querySelector('[data-status="loaded"]') !== null);
+  });
 
 /**
  * Waits until the carousel has heard whether it is shown or hidden. Intersection observers are told in the
@@ -66,9 +73,11 @@ describe('home banners, the official-account page and the templates', () => {
     const opened = await answerLiveRooms(context);
     await openHomeSignedIn(page);
 
-    // The carousel starts at the first banner and changes by itself.
+    // The carousel starts at the first banner and changes by itself; the pages it comes to are drawn before they come.
     expect(await activeBanner(page)).toBe('1');
+    await expect.poll(() => neighboursDrawn(page)).toEqual([true, true]);
     await expect.poll(() => activeBanner(page), { timeout: 7000 }).toBe('2');
+    await expect.poll(() => neighboursDrawn(page)).toEqual([true, true]);
 
     // The live banner opens its room outside the app.
     const popup = context.waitForEvent('page');

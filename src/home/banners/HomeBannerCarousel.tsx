@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { canPopPage } from '../../app/navigation';
 import type { HomeBannerItem } from '../../models/models';
 import { NetworkPicture } from '../../ui_kit/cardPictures';
@@ -6,7 +6,7 @@ import { openModals } from '../../ui_kit/modals';
 import { sw } from '../../ui_kit/screen';
 import { onBannerTap } from './bannerActions';
 import { BANNER_CHANGE_MS, BannerTicker } from './bannerTicker';
-import { BannerTrack, swipeIntent } from './bannerTrack';
+import { BannerTrack, pagesInReach, swipeIntent } from './bannerTrack';
 import './banners.css';
 
 /** A loop needs a few pages to run on; fewer banners are shown again (page p shows banner p mod n). */
@@ -74,11 +74,22 @@ export function HomeBannerCarousel({ bandHeight, banners }: { bandHeight: number
 
   const pages = useMemo(() => bannerPages(banners), [banners]);
 
+  // A page gets its picture once it can come into view: the pages beyond (half of them at the
+  // start) load and draw nothing until the carousel comes near them.
+  const [reached, setReached] = useState<ReadonlySet<number>>(() => new Set(pagesInReach(0, pages.length)));
+  const reachedRef = useRef(reached);
+  const reach = (active: number, count: number) => {
+    const more = pagesInReach(active, count).filter((p) => !reachedRef.current.has(p));
+    if (more.length === 0) return;
+    reachedRef.current = new Set([...reachedRef.current, ...more]);
+    setReached(reachedRef.current);
+  };
+
   // The pages are placed by their styles alone, before they are first drawn.
   useLayoutEffect(() => {
     const elements = Array.from(trackElement.current!.children) as HTMLElement[];
     if (track.current) track.current.setPages(elements);
-    else track.current = new BannerTrack(elements, BANNER_CHANGE_MS);
+    else track.current = new BannerTrack(elements, BANNER_CHANGE_MS, reach);
   }, [pages]);
 
   // The count runs while the carousel is drawn, and starts again from the moment it shows; a
@@ -137,11 +148,11 @@ export function HomeBannerCarousel({ bandHeight, banners }: { bandHeight: number
               if (!swiped.current) onBannerTap(banner);
             }}
           >
-            <NetworkPicture url={banner.thumb} style={{ width: '100%', height: '100%' }} />
+            {reached.has(p) && <NetworkPicture url={banner.thumb} style={{ width: '100%', height: '100%' }} />}
           </div>
         </div>
       )),
-    [pages],
+    [pages, reached],
   );
 
   return (

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeFrames } from '../../test/fakeFrames';
 import { Curves } from '../../ui_kit/tween';
-import { BannerTrack, pageAt, pageHeightFactor, pageOffset, releaseSpeed, settleTarget, swipeIntent } from './bannerTrack';
+import { BannerTrack, pageAt, pageHeightFactor, pageOffset, pagesInReach, releaseSpeed, settleTarget, swipeIntent } from './bannerTrack';
 
 describe('where the pages lie', () => {
   it.each([
@@ -33,6 +33,20 @@ describe('where the pages lie', () => {
     [1.49, 6, 1],
   ])('at %f of %i pages the centre page is %i', (position, count, page) => {
     expect(pageAt(position, count)).toBe(page);
+  });
+});
+
+describe('the pages in reach', () => {
+  it.each([
+    // the page at the centre, pages: those one change or swipe can bring into view
+    [0, 6, [0, 1, 5]],
+    [5, 6, [0, 4, 5]],
+    [2, 4, [1, 2, 3]],
+    [1, 2, [0, 1]],
+    [0, 1, [0]],
+    [0, 0, []],
+  ])('from page %i of %i they are %j', (page, count, reach) => {
+    expect(pagesInReach(page, count).sort((a, b) => a - b)).toEqual(reach);
   });
 });
 
@@ -204,6 +218,22 @@ describe('the track', () => {
     track.release(20, false);
     frame(800);
     expectAt(pages, 0, 0);
+  });
+
+  it('tells of each new active page once: from the start, as a change begins, as a drag passes half a page', () => {
+    const heard: number[] = [];
+    const track = new BannerTrack(makePages(4), 800, (page, count) => heard.push(page * 10 + count));
+    expect(heard).toEqual([4]);
+    track.next();
+    expect(heard).toEqual([4, 14]);
+    frame(400);
+    frame(400);
+    expect(heard).toEqual([4, 14]);
+    track.grab(200, 0, 300);
+    track.follow(250, 16);
+    expect(heard).toEqual([4, 14]);
+    track.follow(360, 32);
+    expect(heard).toEqual([4, 14, 4]);
   });
 
   it('keeps the page at the centre when the pages are made again', () => {

@@ -33,6 +33,12 @@ export function pageAt(position: number, count: number): number {
   return mod(Math.round(position), count);
 }
 
+/** The pages that can come into view from `page` with one change or swipe: it and its neighbours. */
+export function pagesInReach(page: number, count: number): number[] {
+  if (count === 0) return [];
+  return [...new Set([mod(page - 1, count), mod(page, count), mod(page + 1, count)])];
+}
+
 /** What a finger did: not yet enough to tell, a sideways swipe, or a scroll of the page. */
 export function swipeIntent(dx: number, dy: number): 'pending' | 'swipe' | 'scroll' {
   if (Math.max(Math.abs(dx), Math.abs(dy)) < SWIPE_SLOP_PX) return 'pending';
@@ -88,9 +94,11 @@ export class BannerTrack {
   private drag: Drag | null = null;
   private active = -1;
 
+  /** `onActive` hears of each new active page: the one at the centre or the one a change goes to. */
   constructor(
     private pages: readonly HTMLElement[],
     private readonly durationMs: number,
+    private readonly onActive?: (page: number, count: number) => void,
   ) {
     this.draw();
   }
@@ -194,6 +202,8 @@ export class BannerTrack {
       if (picture) picture.style.height = `${pageHeightFactor(offset) * 100}%`;
       if (active !== this.active) page.toggleAttribute('data-active', p === active);
     });
+    if (active === this.active) return;
     this.active = active;
+    this.onActive?.(active, count);
   }
 }
