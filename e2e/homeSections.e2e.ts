@@ -15,7 +15,15 @@ async function answerLiveRooms(context: BrowserContext): Promise<string[]> {
   return opened;
 }
 
-const activeBanner = (page: Page) => page.locator('[data-testid="home-banner-carousel"] .swiper-slide-active').getAttribute('data-banner-id');
+const activePage = (page: Page) => page.locator('[data-testid="home-banner-carousel"] [data-active]');
+const activeBanner = (page: Page) => activePage(page).getAttribute('data-banner-id');
+/** Whether the pages on either side of the active one, which a change or a swipe brings in, show their pictures. */
+const neighboursDrawn = (page: Page) =>
+  page.getByTestId('home-banner-carousel').evaluate((band) => {
+    const pages = [...band.querySelectorAll('[data-page]')];
+    const active = pages.findIndex((p) => p.hasAttribute('data-active'));
+    return [-1, 1].map((d) => pages[(active + d + pages.length) % pages.length].querySelector('[data-status="loaded"]') !== null);
+  });
 
 /**
  * Waits until the carousel has heard whether it is shown or hidden. Intersection observers are told in the
@@ -65,13 +73,15 @@ describe('home banners, the official-account page and the templates', () => {
     const opened = await answerLiveRooms(context);
     await openHomeSignedIn(page);
 
-    // The carousel starts at the first banner and changes by itself.
+    // The carousel starts at the first banner and changes by itself; the pages it comes to are drawn before they come.
     expect(await activeBanner(page)).toBe('1');
+    await expect.poll(() => neighboursDrawn(page)).toEqual([true, true]);
     await expect.poll(() => activeBanner(page), { timeout: 7000 }).toBe('2');
+    await expect.poll(() => neighboursDrawn(page)).toEqual([true, true]);
 
     // The live banner opens its room outside the app.
     const popup = context.waitForEvent('page');
-    await page.locator('.swiper-slide-active [role="button"]').click();
+    await activePage(page).getByRole('button').click();
     await (await popup).close();
     expect(opened).toEqual([`${LIVE_HOST}/tovrina`]);
 
@@ -80,10 +90,12 @@ describe('home banners, the official-account page and the templates', () => {
     const y = band.y + band.height / 2;
     await touchDrag(page, { x: 60, y }, { x: 320, y }, { steps: 10 });
     await expect.poll(() => activeBanner(page)).toBe('1');
-    await page.locator('.swiper-slide-active [role="button"]').click();
+    await activePage(page).getByRole('button').click();
     const qrPage = page.getByTestId('official-account-qr-page');
     await qrPage.getByText('点击保存公众号二维码').waitFor();
     const openedAt = Date.now();
+    // The swipe began on the live banner and opened nothing.
+    expect(opened).toEqual([`${LIVE_HOST}/tovrina`]);
     await expect.poll(() => qrPage.locator('[data-status="loaded"]').count()).toBe(1);
 
     // The first save asks first; the second goes straight to the download, offered under its name.
@@ -166,7 +178,7 @@ describe('the banners and a hidden home tab', () => {
     await page.clock.fastForward(100);
     await expect.poll(() => activeBanner(page)).not.toBe(before);
     const changed = await activeBanner(page);
-    await expect.poll(() => page.locator('[data-testid="home-banner-carousel"] .swiper-slide-active [role="button"]').boundingBox().then((b) => Math.round(b!.x))).toBe(20);
+    await expect.poll(() => activePage(page).getByRole('button').boundingBox().then((b) => Math.round(b!.x))).toBe(20);
 
     // Hidden again with no change under way: the count stands still too.
     await page.getByRole('tab', { name: '我的' }).click();
@@ -177,10 +189,23 @@ describe('the banners and a hidden home tab', () => {
     await carouselToldShown(page);
     expect(await activeBanner(page)).toBe(changed);
 
+    // A finger held on the band keeps the banners still; the 4 s count from its lift.
     const band = (await page.getByTestId('home-banner-carousel').boundingBox())!;
     const y = band.y + band.height / 2;
-    await touchDrag(page, { x: 320, y }, { x: 60, y }, { steps: 10 });
-    await expect.poll(() => activeBanner(page)).not.toBe(changed);
+    let held: string | null = null;
+    await touchDrag(page, { x: 320, y }, { x: 60, y }, {
+      steps: 10,
+      beforeLift: async () => {
+        held = await activeBanner(page);
+        await page.clock.fastForward(9000);
+        expect(await activeBanner(page)).toBe(held);
+      },
+    });
+    expect(held).not.toBe(changed);
+    await page.clock.fastForward(3900);
+    expect(await activeBanner(page)).toBe(held);
+    await page.clock.fastForward(100);
+    await expect.poll(() => activeBanner(page)).not.toBe(held);
     expect(errors).toEqual([]);
   });
 });

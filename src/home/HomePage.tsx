@@ -10,6 +10,9 @@ import { TemplatePanel } from './templates/TemplatePanel';
 import { ensureHomeNavBarModel, HomeController, HomeKeys } from './homeController';
 import { bannerBandHeight } from './homeLayout';
 import './home.css';
+// The band's styles come with the page: a sheet added when the carousel's code comes would
+// restyle the whole document once more.
+import './banners/banners.css';
 
 type HomeProps = { home: HomeController };
 
@@ -47,8 +50,8 @@ function HomeTopBand({ home }: HomeProps) {
   );
 }
 
-// The carousel (most of the home page's code, with Swiper) and the live-room card are drawn only
-// once the service's answers ask for them: their code comes then, not before the first screen.
+// The carousel and the live-room card are drawn only once the service's answers ask for them:
+// their code comes then, not before the first screen.
 const loadBannerCarousel = () => import('./banners/HomeBannerCarousel').then((m) => m.HomeBannerCarousel);
 const loadLiveCard = () => import('./live/LiveCard').then((m) => m.LiveCard);
 // The template page (with its video player) comes at the first tap on a template.

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { animateScrollTop, Curves, runTween, scrollTextBoxToEnd, setFrameScheduler } from './tween';
+import { fakeFrames } from '../test/fakeFrames';
+import { animateScrollTop, Curves, runTween, scrollTextBoxToEnd } from './tween';
 
-let clock = 0;
-let queued: ((now: number) => void)[] = [];
-const frame = (ms = 16) => {
-  clock += ms;
-  for (const f of queued.splice(0)) f(clock);
-};
+let frames: ReturnType<typeof fakeFrames>;
+const frame = (ms?: number) => frames.frame(ms);
 
 beforeEach(() => {
-  clock = 0;
-  queued = [];
-  setFrameScheduler({ request: (cb) => queued.push(cb), cancel: () => {}, now: () => clock });
+  frames = fakeFrames();
 });
-afterEach(() => setFrameScheduler());
+afterEach(() => frames.restore());
 
 describe('timed animations', () => {
   it('run the curve from 0 to 1 over their time, end exactly at the end, then say so', () => {

@@ -1,15 +1,12 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperCore } from 'swiper/types';
-import 'swiper/css';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { canPopPage } from '../../app/navigation';
 import type { HomeBannerItem } from '../../models/models';
 import { NetworkPicture } from '../../ui_kit/cardPictures';
 import { openModals } from '../../ui_kit/modals';
 import { sw } from '../../ui_kit/screen';
-import { Curves } from '../../ui_kit/tween';
 import { onBannerTap } from './bannerActions';
 import { BANNER_CHANGE_MS, BannerTicker } from './bannerTicker';
+import { BannerTrack, pagesInReach, swipeIntent } from './bannerTrack';
 import './banners.css';
 
 /** A loop needs a few pages to run on; fewer banners are shown again (page p shows banner p mod n). */
@@ -22,22 +19,12 @@ export function bannerPages<T>(banners: readonly T[]): T[] {
   return Array.from({ length: count }, (_, p) => banners[p % banners.length]);
 }
 
-/** A moving page's share of the band height, by its distance from the centre in pages. */
-export function pageHeightFactor(distance: number): number {
-  const x = Math.min(1, Math.max(0, 1 - 0.2 * Math.abs(distance)));
-  return Curves.easeOut(x);
-}
-
 /** Pages go on only while the home page is the page on top: no page or dialog lies over it. */
 export async function homeIsOnTop(): Promise<boolean> {
   return openModals().length === 0 && !(await canPopPage());
 }
 
-/**
- * The carousel is drawn: its tab is the one shown and the app is in front. A change started
- * while it is not drawn never ends (no transition end comes, and the carousel refuses every
- * later change and swipe).
- */
+/** The carousel is drawn: its tab is the one shown and the app is in front. */
 function carouselIsShown(element: Element | null): boolean {
   // An element under a hidden tab has no boxes.
   return document.visibilityState === 'visible' && element !== null && element.getClientRects().length > 0;
@@ -53,127 +40,133 @@ function watchShown(element: Element, onChange: (shown: boolean) => void): () =>
     const shown = carouselIsShown(element);
     if (shown !== last) onChange((last = shown));
   };
+  // The observer's first answer comes after the next layout, where reading the boxes costs nothing.
   const observer = typeof IntersectionObserver === 'function' ? new IntersectionObserver(check) : null;
   observer?.observe(element);
   document.addEventListener('visibilitychange', check);
-  check();
+  if (!observer) check();
   return () => {
     observer?.disconnect();
     document.removeEventListener('visibilitychange', check);
   };
 }
 
-/** Ends a change that was under way when the carousel stopped being drawn, where its transition stopped. */
-function endStalledChange(swiper: SwiperCore): void {
-  if (!swiper.destroyed && swiper.animating) swiper.wrapperEl.dispatchEvent(new Event('transitionend'));
-}
-
-interface SlideElement extends HTMLElement {
-  swiperSlideOffset?: number;
-}
-
-/** The wrapper's translation as drawn now, also in the middle of a transition. */
-function drawnTranslate(swiper: SwiperCore): number {
-  const transform = getComputedStyle(swiper.wrapperEl).transform;
-  if (!transform || transform === 'none') return swiper.translate;
-  const m = new DOMMatrixReadOnly(transform);
-  return m.m41;
-}
-
-/** Sizes every page by its distance from the centre at the given translation. */
-function applyPageHeights(swiper: SwiperCore, bandHeight: number, translate: number): void {
-  const size = swiper.size || 0;
-  for (const slide of swiper.slides as SlideElement[]) {
-    const picture = slide.firstElementChild as HTMLElement | null;
-    if (!picture) continue;
-    const distance = size > 0 ? (-translate - (slide.swiperSlideOffset ?? 0)) / size : 0;
-    picture.style.height = `${bandHeight * pageHeightFactor(distance)}px`;
-  }
+interface Finger {
+  id: number;
+  x: number;
+  y: number;
+  intent: ReturnType<typeof swipeIntent>;
 }
 
 /** The home banners, one at a time, changing by themselves every 4 seconds. */
 export function HomeBannerCarousel({ bandHeight, banners }: { bandHeight: number; banners: readonly HomeBannerItem[] }) {
-  const swiperRef = useRef<SwiperCore | null>(null);
-  const heightRef = useRef(bandHeight);
-  heightRef.current = bandHeight;
-  const frame = useRef<number | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
+  const trackElement = useRef<HTMLDivElement | null>(null);
+  const track = useRef<BannerTrack | null>(null);
+  const finger = useRef<Finger | null>(null);
+  /** The last gesture was a swipe: the click that may end it is no tap. */
+  const swiped = useRef(false);
   const ticker = useRef<BannerTicker | null>(null);
   ticker.current ??= new BannerTicker(
-    () => swiperRef.current?.slideNext(BANNER_CHANGE_MS),
+    () => track.current?.next(),
     async () => carouselIsShown(box.current) && (await homeIsOnTop()),
   );
 
-  // The count runs while the carousel is drawn, and starts again from the moment it shows.
+  const pages = useMemo(() => bannerPages(banners), [banners]);
+
+  // A page gets its picture once it can come into view: the pages beyond (half of them at the
+  // start) load and draw nothing until the carousel comes near them.
+  const [reached, setReached] = useState<ReadonlySet<number>>(() => new Set(pagesInReach(0, pages.length)));
+  const reachedRef = useRef(reached);
+  const reach = (active: number, count: number) => {
+    const more = pagesInReach(active, count).filter((p) => !reachedRef.current.has(p));
+    if (more.length === 0) return;
+    reachedRef.current = new Set([...reachedRef.current, ...more]);
+    setReached(reachedRef.current);
+  };
+
+  // The pages are placed by their styles alone, before they are first drawn.
+  useLayoutEffect(() => {
+    const elements = Array.from(trackElement.current!.children) as HTMLElement[];
+    if (track.current) track.current.setPages(elements);
+    else track.current = new BannerTrack(elements, BANNER_CHANGE_MS, reach);
+  }, [pages]);
+
+  // The count runs while the carousel is drawn, and starts again from the moment it shows; a
+  // change under way when it was hidden is ended at once.
   useEffect(() => {
     const t = ticker.current!;
     const stopWatching = watchShown(box.current!, (shown) => {
-      if (!shown) return t.stop();
-      if (swiperRef.current) endStalledChange(swiperRef.current);
-      t.start();
+      track.current?.finish();
+      if (shown) t.start();
+      else t.stop();
     });
     return () => {
       stopWatching();
       t.stop();
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      track.current?.stop();
     };
   }, []);
 
-  // The band follows the scroll offset; the pages follow the band.
-  useLayoutEffect(() => {
-    const swiper = swiperRef.current;
-    if (swiper && !swiper.destroyed) applyPageHeights(swiper, bandHeight, swiper.translate);
-  }, [bandHeight]);
-
-  /** While the pages move on their own, they are sized frame by frame from what is drawn. */
-  const followTransition = (swiper: SwiperCore, durationMs: number) => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    frame.current = null;
-    if (durationMs <= 0) return;
-    const until = performance.now() + durationMs + 50;
-    const step = (now: number) => {
-      if (swiper.destroyed) return;
-      applyPageHeights(swiper, heightRef.current, drawnTranslate(swiper));
-      frame.current = now < until ? requestAnimationFrame(step) : null;
-    };
-    frame.current = requestAnimationFrame(step);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    finger.current = { id: e.pointerId, x: e.clientX, y: e.clientY, intent: 'pending' };
+    swiped.current = false;
+    ticker.current?.stop();
+    track.current?.grab(e.clientX, e.timeStamp, trackElement.current?.clientWidth ?? 0);
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const f = finger.current;
+    if (!f || f.id !== e.pointerId) return;
+    if (f.intent === 'pending') {
+      f.intent = swipeIntent(e.clientX - f.x, e.clientY - f.y);
+      if (f.intent !== 'swipe') return;
+      swiped.current = true;
+      // A mouse may leave the band while it drags.
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    if (f.intent === 'swipe') track.current?.follow(e.clientX, e.timeStamp);
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const f = finger.current;
+    if (!f || f.id !== e.pointerId) return;
+    finger.current = null;
+    track.current?.release(e.timeStamp, f.intent === 'swipe' && e.type === 'pointerup');
+    if (carouselIsShown(box.current)) ticker.current?.start();
   };
 
-  const pages = bannerPages(banners);
+  const pageViews = useMemo(
+    () =>
+      pages.map((banner, p) => (
+        <div key={String(p)} className="tv-banners__page" data-page={p} data-banner-id={banner.id ?? ''}>
+          <div
+            className="tv-banners__picture"
+            role="button"
+            aria-label={banner.title ?? '横幅'}
+            onClick={() => {
+              // Only a tap acts, not the end of a swipe.
+              if (!swiped.current) onBannerTap(banner);
+            }}
+          >
+            {reached.has(p) && <NetworkPicture url={banner.thumb} style={{ width: '100%', height: '100%' }} />}
+          </div>
+        </div>
+      )),
+    [pages, reached],
+  );
+
   return (
     <div ref={box} className="tv-banners" data-testid="home-banner-carousel" style={{ height: bandHeight, padding: `0 ${sw(20)}px` }}>
-      <Swiper
-        className="tv-banners__swiper"
-        loop
-        speed={BANNER_CHANGE_MS}
-        watchSlidesProgress
-        onSwiper={(swiper) => {
-          swiperRef.current = swiper;
-        }}
-        onTouchStart={() => ticker.current?.stop()}
-        onTouchEnd={() => {
-          if (carouselIsShown(box.current)) ticker.current?.start();
-        }}
-        onSetTranslate={(swiper, translate) => applyPageHeights(swiper, heightRef.current, translate)}
-        onSetTransition={(swiper, duration) => followTransition(swiper, duration)}
+      <div
+        ref={trackElement}
+        className="tv-banners__track"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
       >
-        {pages.map((banner, p) => (
-          <SwiperSlide key={String(p)} className="tv-banners__page" data-banner-id={banner.id ?? ''}>
-            <div
-              className="tv-banners__picture"
-              role="button"
-              aria-label={banner.title ?? '横幅'}
-              onClick={() => {
-                // A swipe ends with a click on the page it started on; only a tap counts.
-                if (swiperRef.current && !swiperRef.current.allowClick) return;
-                onBannerTap(banner);
-              }}
-            >
-              <NetworkPicture url={banner.thumb} style={{ width: '100%', height: '100%' }} />
-            </div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+        {pageViews}
+      </div>
     </div>
   );
 }

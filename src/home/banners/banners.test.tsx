@@ -11,7 +11,7 @@ import { openModals, presentModal } from '../../ui_kit/modals';
 import { overlayContent } from '../../ui_kit/overlay';
 import { onBannerTap, openLiveRoom } from './bannerActions';
 import { BannerTicker, BANNER_PERIOD_MS } from './bannerTicker';
-import { bannerPages, homeIsOnTop, pageHeightFactor } from './HomeBannerCarousel';
+import { bannerPages, homeIsOnTop } from './HomeBannerCarousel';
 import { fetchPagesFirst } from '../../test/pages';
 
 fetchPagesFirst('officialAccountQr');
@@ -43,20 +43,6 @@ describe('the carousel pages', () => {
     [5, ['a', 'b', 'c', 'd', 'e']],
   ])('with %i banners, page p shows banner p mod n', (n, pages) => {
     expect(bannerPages(['a', 'b', 'c', 'd', 'e'].slice(0, n))).toEqual(pages);
-  });
-
-  // e(1 - 0.2 × d) on the curve (0, 0, 0.58, 1): the values below are that curve's, worked out apart.
-  it.each([
-    [0, 1],
-    [0.5, 0.983],
-    [-1, 0.9377],
-    [1, 0.9377],
-    [2.5, 0.6846],
-    [4, 0.3084],
-    [5, 0],
-    [7, 0],
-  ])('draws a page %f pages from the centre at %f of the band height', (distance, factor) => {
-    expect(pageHeightFactor(distance)).toBeCloseTo(factor, 3);
   });
 });
 
