@@ -1,11 +1,10 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { BoxLockMode } from '../../models/enums';
 import type { LiveRoomSwitch } from '../../models/models';
-import { buildImageLoadingIndicator, NetworkPicture } from '../../ui_kit/cardPictures';
+import { buildImageLoadingIndicator, NetworkPicture, PreviewSpinner } from '../../ui_kit/cardPictures';
 import { DraggableBox } from '../../ui_kit/DraggableBox';
 import { sp, sw } from '../../ui_kit/screen';
 import { VideoSurface } from '../../ui_kit/VideoSurface';
-import { PreviewSpinner } from '../../ui_kit/TemplateVideoPreview';
 import { isLive, LiveCardState, type LiveCardView } from './liveCardState';
 import './live.css';
 
@@ -53,6 +52,41 @@ function LivePreview({ state }: { state: LiveCardState }) {
 }
 
 /**
+ * What the open card carries. At rest beyond the right-hand edge nobody sees it, so its cover,
+ * pictures and video are drawn only while the card is open or slides.
+ */
+function OpenCard({ state }: { state: LiveCardState }) {
+  return (
+    <>
+      <div
+        className="tv-live-card__preview"
+        role="button"
+        aria-label="进入直播间"
+        style={{ width: sw(89), height: sw(147), top: sw(10) }}
+        onClick={() => state.openLiveBroadcast()}
+      >
+        <LivePreview state={state} />
+        <div className="tv-live-card__badge" style={{ width: sw(48), height: sw(18), left: sw(6), top: sw(6) }}>
+          <span style={{ width: sw(2) }} />
+          <LiveMark />
+          <span style={{ width: sw(3) }} />
+          <span style={{ fontSize: sp(10) }}>直播中</span>
+        </div>
+      </div>
+      <button
+        type="button"
+        className="tv-live-card__close"
+        aria-label="关闭直播"
+        style={{ width: sw(32), height: sw(32), left: sw(89) - sw(2) }}
+        onClick={() => state.closeLiveCard()}
+      >
+        <img src="assets/icon/icon_close_alert_x32.png" alt="" style={{ width: sw(18) }} />
+      </button>
+    </>
+  );
+}
+
+/**
  * The floating live-room card: a side tab at the right-hand edge while closed; open, a muted
  * preview that leads to the live room and can be dragged around.
  */
@@ -92,30 +126,7 @@ export function LiveCard({ view, liveSwitch }: { view: LiveCardView; liveSwitch:
         style={{ position: 'absolute', left: 0, top: 0 }}
       >
         <div className="tv-live-card__box" data-testid="live-card-open" style={{ width: state.cardWidth, height: state.cardHeight }}>
-          <div
-            className="tv-live-card__preview"
-            role="button"
-            aria-label="进入直播间"
-            style={{ width: sw(89), height: sw(147), top: sw(10) }}
-            onClick={() => state.openLiveBroadcast()}
-          >
-            <LivePreview state={state} />
-            <div className="tv-live-card__badge" style={{ width: sw(48), height: sw(18), left: sw(6), top: sw(6) }}>
-              <span style={{ width: sw(2) }} />
-              <LiveMark />
-              <span style={{ width: sw(3) }} />
-              <span style={{ fontSize: sp(10) }}>直播中</span>
-            </div>
-          </div>
-          <button
-            type="button"
-            className="tv-live-card__close"
-            aria-label="关闭直播"
-            style={{ width: sw(32), height: sw(32), left: sw(89) - sw(2) }}
-            onClick={() => state.closeLiveCard()}
-          >
-            <img src="assets/icon/icon_close_alert_x32.png" alt="" style={{ width: sw(18) }} />
-          </button>
+          {state.cardShown && <OpenCard state={state} />}
         </div>
       </DraggableBox>
     </div>
