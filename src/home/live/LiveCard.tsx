@@ -1,12 +1,18 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, type ComponentProps, type ComponentType } from 'react';
 import { BoxLockMode } from '../../models/enums';
 import type { LiveRoomSwitch } from '../../models/models';
 import { buildImageLoadingIndicator, NetworkPicture, PreviewSpinner } from '../../ui_kit/cardPictures';
 import { DraggableBox } from '../../ui_kit/DraggableBox';
 import { sp, sw } from '../../ui_kit/screen';
-import { VideoSurface } from '../../ui_kit/VideoSurface';
+import { useLazyView } from '../../ui_kit/lazyView';
+import type { VideoSurface } from '../../ui_kit/VideoSurface';
 import { isLive, LiveCardState, type LiveCardView } from './liveCardState';
 import './live.css';
+
+type Surface = ComponentType<ComponentProps<typeof VideoSurface>>;
+
+// The video's view is fetched only for a card that can open: a live room's, or one drawn open.
+const loadVideoSurface = () => import('../../ui_kit/VideoSurface').then((m) => m.VideoSurface);
 
 function LiveMark() {
   return (
@@ -33,9 +39,10 @@ function SideTab({ live, onTap }: { live: boolean; onTap: () => void }) {
   );
 }
 
-function LivePreview({ state }: { state: LiveCardState }) {
+function LivePreview({ state, Surface }: { state: LiveCardState; Surface: Surface | undefined }) {
   const player = state.livePlayer;
-  if (player?.initialized) return <VideoSurface player={player} className="tv-live-card__video" />;
+  // Until the video's view is here, the cover stands in, as it does for a preview not yet ready.
+  if (player?.initialized && Surface) return <Surface player={player} className="tv-live-card__video" />;
   return (
     <div className="tv-live-card__cover">
       <NetworkPicture
@@ -55,7 +62,7 @@ function LivePreview({ state }: { state: LiveCardState }) {
  * What the open card carries. At rest beyond the right-hand edge nobody sees it, so its cover,
  * pictures and video are drawn only while the card is open or slides.
  */
-function OpenCard({ state }: { state: LiveCardState }) {
+function OpenCard({ state, Surface }: { state: LiveCardState; Surface: Surface | undefined }) {
   return (
     <>
       <div
@@ -65,7 +72,7 @@ function OpenCard({ state }: { state: LiveCardState }) {
         style={{ width: sw(89), height: sw(147), top: sw(10) }}
         onClick={() => state.openLiveBroadcast()}
       >
-        <LivePreview state={state} />
+        <LivePreview state={state} Surface={Surface} />
         <div className="tv-live-card__badge" style={{ width: sw(48), height: sw(18), left: sw(6), top: sw(6) }}>
           <span style={{ width: sw(2) }} />
           <LiveMark />
@@ -105,6 +112,7 @@ export function LiveCard({ view, liveSwitch }: { view: LiveCardView; liveSwitch:
 
   state.layout();
   const live = isLive(view.liveSwitch);
+  const Surface = useLazyView(live || state.cardShown ? loadVideoSurface : null);
   return (
     <div className="tv-live" data-testid="live-card">
       {state.sideTabShown && (
@@ -126,7 +134,7 @@ export function LiveCard({ view, liveSwitch }: { view: LiveCardView; liveSwitch:
         style={{ position: 'absolute', left: 0, top: 0 }}
       >
         <div className="tv-live-card__box" data-testid="live-card-open" style={{ width: state.cardWidth, height: state.cardHeight }}>
-          {state.cardShown && <OpenCard state={state} />}
+          {state.cardShown && <OpenCard state={state} Surface={Surface} />}
         </div>
       </DraggableBox>
     </div>

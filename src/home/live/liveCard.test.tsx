@@ -190,6 +190,7 @@ describe('the live-room card on the page', () => {
     await settle();
     expect(drawn()).toEqual([true, true]);
     act(() => runFrames(LIVE_SLIDE_MS));
+    await screen.findByTestId('video-surface');
 
     fireEvent.click(screen.getByRole('button', { name: '关闭直播' }));
     act(() => runFrames(LIVE_SLIDE_MS / 2));
