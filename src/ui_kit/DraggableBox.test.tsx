@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, Profiler } from 'react';
 import { BoxLockMode } from '../models/enums';
 import { DraggableBox, type DraggableBoxState } from './DraggableBox';
 
@@ -76,5 +76,24 @@ describe('DraggableBox', () => {
     act(() => state.current!.moveTo({ x: 400, y: 10 }));
     expect(box.style.transform).toBe('translate(400px, 10px)');
     expect(onMove).toHaveBeenCalledWith({ x: 400, y: 10 });
+  });
+
+  it('moves without a React commit per step, and a later render keeps where it was moved', () => {
+    const state = createRef<DraggableBoxState>();
+    let commits = 0;
+    const page = (label: string) => (
+      <Profiler id="box" onRender={() => commits++}>
+        <DraggableBox stateKey={state}>{label}</DraggableBox>
+      </Profiler>
+    );
+    const { rerender } = render(page('a'));
+    const box = screen.getByTestId('draggable-box');
+    const before = commits;
+    act(() => {
+      for (const x of [10, 20, 30]) state.current!.moveTo({ x, y: 5 });
+    });
+    expect([commits - before, box.style.transform]).toEqual([0, 'translate(30px, 5px)']);
+    rerender(page('b'));
+    expect(box.style.transform).toBe('translate(30px, 5px)');
   });
 });

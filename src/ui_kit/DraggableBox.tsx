@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { BoxLockMode } from '../models/enums';
 import { DragTracker, type BoxLayout, type Offset } from './draggableBox';
 
@@ -56,17 +56,16 @@ export function DraggableBox({
   style,
 }: DraggableBoxProps) {
   const element = useRef<HTMLDivElement>(null);
-  const [position, setPosition] = useState<Offset>(initialOffset);
   const tracker = useRef<DragTracker | null>(null);
   tracker.current ??= new DragTracker(initialOffset, lockMode, () => measureBox(element.current, tracker.current!.position));
   const drag = tracker.current;
   drag.lockMode = lockMode;
   drag.callbacks = {
     onMove: (p) => {
-      // The element follows at once: the next move measures it against this very position,
-      // also when two moves come before React draws again.
+      // The element follows at once, without a React commit per drag step or slide frame: the
+      // next move measures it against this very position, and a later render draws the
+      // tracker's position too.
       if (element.current) element.current.style.transform = `translate(${p.x}px, ${p.y}px)`;
-      setPosition(p);
       onMove?.(p);
     },
     onSwipeRight,
@@ -88,7 +87,7 @@ export function DraggableBox({
       ref={element}
       className={className}
       data-testid="draggable-box"
-      style={{ ...style, transform: `translate(${position.x}px, ${position.y}px)`, touchAction: 'none' }}
+      style={{ ...style, transform: `translate(${drag.position.x}px, ${drag.position.y}px)`, touchAction: 'none' }}
       onPointerDown={(e) => {
         if (pointer.current) return;
         pointer.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false };

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../app/logger';
 import type { VideoPlayer } from '../platform';
-import { buildImageLoadingIndicator, NetworkPicture } from './cardPictures';
+import { buildImageLoadingIndicator, NetworkPicture, PreviewSpinner } from './cardPictures';
 import { dismissLoadingAfterFrame, showErrorToast, showLoading, type LoadingHandle } from './overlay';
 import { sw } from './screen';
 import { useOwnedVideoPlayer, usePlayerSnapshot } from './usePlayer';
@@ -16,11 +16,6 @@ export function togglePreview(player: VideoPlayer | null, playing: boolean): voi
   if (!player) return;
   if (playing) player.pause();
   else void player.play().catch(() => {});
-}
-
-/** A white ring turning on a paler one, while there is nothing else to show. */
-export function PreviewSpinner() {
-  return <div className="tv-preview-spinner" data-testid="preview-spinner" />;
 }
 
 /**

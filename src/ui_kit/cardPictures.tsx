@@ -1,5 +1,6 @@
-// Network pictures of the cards (home tiles, banners, templates, covers), a framed box and the
-// text selection handle. Pictures are cached by the browser or web view, not by the app.
+// Network pictures of the cards (home tiles, banners, templates, covers), the spinner of a video
+// preview that has no picture yet, a framed box and the text selection handle. Pictures are
+// cached by the browser or web view, not by the app.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { hexCss } from './colors';
 import { sw } from './screen';
@@ -61,6 +62,11 @@ export function buildImageLoadingIndicator(progress?: ImageLoadProgress | null):
       </svg>
     </div>
   );
+}
+
+/** A white ring turning on a paler one, while a video preview has nothing else to show. */
+export function PreviewSpinner() {
+  return <div className="tv-preview-spinner" data-testid="preview-spinner" />;
 }
 
 /** A picture that could not be loaded: an error mark at the default icon size. */

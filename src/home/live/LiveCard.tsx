@@ -1,13 +1,18 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, type ComponentProps, type ComponentType } from 'react';
 import { BoxLockMode } from '../../models/enums';
 import type { LiveRoomSwitch } from '../../models/models';
-import { buildImageLoadingIndicator, NetworkPicture } from '../../ui_kit/cardPictures';
+import { buildImageLoadingIndicator, NetworkPicture, PreviewSpinner } from '../../ui_kit/cardPictures';
 import { DraggableBox } from '../../ui_kit/DraggableBox';
 import { sp, sw } from '../../ui_kit/screen';
-import { VideoSurface } from '../../ui_kit/VideoSurface';
-import { PreviewSpinner } from '../../ui_kit/TemplateVideoPreview';
+import { useLazyView } from '../../ui_kit/lazyView';
+import type { VideoSurface } from '../../ui_kit/VideoSurface';
 import { isLive, LiveCardState, type LiveCardView } from './liveCardState';
 import './live.css';
+
+type Surface = ComponentType<ComponentProps<typeof VideoSurface>>;
+
+// The video's view is fetched only for a card that can open: a live room's, or one drawn open.
+const loadVideoSurface = () => import('../../ui_kit/VideoSurface').then((m) => m.VideoSurface);
 
 function LiveMark() {
   return (
@@ -34,9 +39,10 @@ function SideTab({ live, onTap }: { live: boolean; onTap: () => void }) {
   );
 }
 
-function LivePreview({ state }: { state: LiveCardState }) {
+function LivePreview({ state, Surface }: { state: LiveCardState; Surface: Surface | undefined }) {
   const player = state.livePlayer;
-  if (player?.initialized) return <VideoSurface player={player} className="tv-live-card__video" />;
+  // Until the video's view is here, the cover stands in, as it does for a preview not yet ready.
+  if (player?.initialized && Surface) return <Surface player={player} className="tv-live-card__video" />;
   return (
     <div className="tv-live-card__cover">
       <NetworkPicture
@@ -49,6 +55,41 @@ function LivePreview({ state }: { state: LiveCardState }) {
         <PreviewSpinner />
       </div>
     </div>
+  );
+}
+
+/**
+ * What the open card carries. At rest beyond the right-hand edge nobody sees it, so its cover,
+ * pictures and video are drawn only while the card is open or slides.
+ */
+function OpenCard({ state, Surface }: { state: LiveCardState; Surface: Surface | undefined }) {
+  return (
+    <>
+      <div
+        className="tv-live-card__preview"
+        role="button"
+        aria-label="进入直播间"
+        style={{ width: sw(89), height: sw(147), top: sw(10) }}
+        onClick={() => state.openLiveBroadcast()}
+      >
+        <LivePreview state={state} Surface={Surface} />
+        <div className="tv-live-card__badge" style={{ width: sw(48), height: sw(18), left: sw(6), top: sw(6) }}>
+          <span style={{ width: sw(2) }} />
+          <LiveMark />
+          <span style={{ width: sw(3) }} />
+          <span style={{ fontSize: sp(10) }}>直播中</span>
+        </div>
+      </div>
+      <button
+        type="button"
+        className="tv-live-card__close"
+        aria-label="关闭直播"
+        style={{ width: sw(32), height: sw(32), left: sw(89) - sw(2) }}
+        onClick={() => state.closeLiveCard()}
+      >
+        <img src="assets/icon/icon_close_alert_x32.png" alt="" style={{ width: sw(18) }} />
+      </button>
+    </>
   );
 }
 
@@ -71,6 +112,7 @@ export function LiveCard({ view, liveSwitch }: { view: LiveCardView; liveSwitch:
 
   state.layout();
   const live = isLive(view.liveSwitch);
+  const Surface = useLazyView(live || state.cardShown ? loadVideoSurface : null);
   return (
     <div className="tv-live" data-testid="live-card">
       {state.sideTabShown && (
@@ -92,30 +134,7 @@ export function LiveCard({ view, liveSwitch }: { view: LiveCardView; liveSwitch:
         style={{ position: 'absolute', left: 0, top: 0 }}
       >
         <div className="tv-live-card__box" data-testid="live-card-open" style={{ width: state.cardWidth, height: state.cardHeight }}>
-          <div
-            className="tv-live-card__preview"
-            role="button"
-            aria-label="进入直播间"
-            style={{ width: sw(89), height: sw(147), top: sw(10) }}
-            onClick={() => state.openLiveBroadcast()}
-          >
-            <LivePreview state={state} />
-            <div className="tv-live-card__badge" style={{ width: sw(48), height: sw(18), left: sw(6), top: sw(6) }}>
-              <span style={{ width: sw(2) }} />
-              <LiveMark />
-              <span style={{ width: sw(3) }} />
-              <span style={{ fontSize: sp(10) }}>直播中</span>
-            </div>
-          </div>
-          <button
-            type="button"
-            className="tv-live-card__close"
-            aria-label="关闭直播"
-            style={{ width: sw(32), height: sw(32), left: sw(89) - sw(2) }}
-            onClick={() => state.closeLiveCard()}
-          >
-            <img src="assets/icon/icon_close_alert_x32.png" alt="" style={{ width: sw(18) }} />
-          </button>
+          {state.cardShown && <OpenCard state={state} Surface={Surface} />}
         </div>
       </DraggableBox>
     </div>

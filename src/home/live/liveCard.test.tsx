@@ -175,4 +175,31 @@ describe('the live-room card on the page', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭直播' }));
     expect(players.made.map((p) => p.source)).toEqual(['http://m/a.mp4', 'http://m/b.mp4']);
   });
+
+  it('draws the open card only while it is open or slides, not at rest beyond the edge', async () => {
+    players.holdLoading = true;
+    const view: LiveCardView = { liveSwitch: liveSwitch({ video_url: 'http://m/a.mp4', is_show: 1 }), autoOpenPending: true };
+    render(<LiveCard view={view} liveSwitch={view.liveSwitch} />);
+    const box = screen.getByTestId('draggable-box');
+    const drawn = () => [box.querySelectorAll('img, video, [data-testid="picture-loading"]').length > 0, screen.queryByRole('button', { name: '关闭直播' }) !== null];
+    await settle();
+    expect(drawn()).toEqual([false, false]);
+
+    // Ready, it opens by itself and draws its card from the first frame of the slide.
+    act(() => players.made[0].finishLoading());
+    await settle();
+    expect(drawn()).toEqual([true, true]);
+    act(() => runFrames(LIVE_SLIDE_MS));
+    await screen.findByTestId('video-surface');
+
+    fireEvent.click(screen.getByRole('button', { name: '关闭直播' }));
+    act(() => runFrames(LIVE_SLIDE_MS / 2));
+    expect(drawn()).toEqual([true, true]);
+    act(() => runFrames(LIVE_SLIDE_MS));
+    expect(drawn()).toEqual([false, false]);
+
+    // The tab opens it again, drawn at once.
+    fireEvent.click(screen.getByTestId('live-side-tab'));
+    expect(drawn()).toEqual([true, true]);
+  });
 });

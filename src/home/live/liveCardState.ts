@@ -60,6 +60,11 @@ export class LiveCardState {
     this.cardPosition = { x: this.restX, y: this.restY };
   }
 
+  /** The open card is drawn while it is open and while it slides, not at rest beyond the edge. */
+  get cardShown(): boolean {
+    return this.cardOpen || !this.sideTabShown;
+  }
+
   /** Computed at every build: the screen may have changed. */
   layout(): void {
     const screen = screenMetrics();
@@ -130,6 +135,8 @@ export class LiveCardState {
       },
     );
     this.playOrPausePreview();
+    // An opening slide draws the card that was not drawn at rest.
+    if (opening && !this.disposed) this.rebuild();
   }
 
   closeLiveCard(): void {
