@@ -160,9 +160,10 @@ export function usePageController<T extends object>(create: () => T): T {
       rerender((n) => n + 1);
       return;
     }
-    const starting = controller instanceof Controller && !controller.initialized;
+    // What a start step set is drawn before the first paint; a controller without one has
+    // nothing new to draw, and its page is not rendered twice.
+    const starting = controller instanceof Controller && !controller.initialized && controller['onInit'] !== Controller.prototype['onInit'];
     registerPageController(controller);
-    // What the start step set is drawn before the first paint.
     if (starting) controller.update();
     return () => removePageController(controller);
   }, [controller]);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { HOME_BACKGROUND, markFirstScreenPainted } from '../app/firstScreen';
 import { HomeNavigationBar } from '../app/HomeNavigationBar';
 import { useController, usePageController } from '../app/controller';
@@ -76,10 +76,20 @@ function BannerSection({ home }: HomeProps) {
   );
 }
 
+/** The tool entries, rebuilt with every refresh's answers. */
+function ToolboxSection({ home }: HomeProps) {
+  useController(home);
+  return <AiToolboxSection entries={home.homeData.layoutEntries} roomEntries={home.homeData.room.toolboxEntries} />;
+}
+
+// A rebuild of every section draws the panel again only when its categories changed.
+const MemoTemplatePanel = memo(TemplatePanel);
+
 /** The template categories, rebuilt when they arrive. */
 function TemplatePanelSection({ home }: HomeProps) {
   useController(home, HomeKeys.recommend);
-  return <TemplatePanel categories={home.homeData.templateCategories} onTemplateTap={(t, origin) => home.selectTemplate(t, origin)} />;
+  const onTemplateTap = useCallback<Parameters<typeof TemplatePanel>[0]['onTemplateTap']>((t, origin) => home.selectTemplate(t, origin), [home]);
+  return <MemoTemplatePanel categories={home.homeData.templateCategories} onTemplateTap={onTemplateTap} />;
 }
 
 /** The template page over the whole home page, while a template is chosen. */
@@ -120,8 +130,8 @@ const Gap = () => <div style={{ height: sw(10), flexShrink: 0 }} />;
 
 /** The first tab ("创作"): the home sections over the background picture. */
 export function HomePage() {
+  // Each section follows its own data; the page itself is drawn once.
   const home = usePageController(() => new HomeController());
-  useController(home);
   const scroll = home.homeData.homeScrollController;
   const liveCardView = useRef<LiveCardView | null>(null);
   const attachColumn = useCallback((element: HTMLDivElement | null) => scroll.attach(element), [scroll]);
@@ -135,7 +145,7 @@ export function HomePage() {
         <div className="tv-home__column" ref={attachColumn} data-testid="home-column">
           <AiVideoEntrySection />
           <Gap />
-          <AiToolboxSection entries={home.homeData.layoutEntries} roomEntries={home.homeData.room.toolboxEntries} />
+          <ToolboxSection home={home} />
           <Gap />
           <BannerSection home={home} />
           <Gap />

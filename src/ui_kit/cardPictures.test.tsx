@@ -78,13 +78,22 @@ describe('network pictures', () => {
     expect(screen.getByTestId('picture-loaded').style.backgroundImage).toBe('url("http://pics/b.png")');
   });
 
-  it('draws nothing while loading unless asked, the error mark on failure, and starts again for a new address', () => {
-    const { container, rerender } = render(<NetworkPicture url="http://pics/broken.png" />);
-    expect(container.querySelector('.tv-picture')!.children).toHaveLength(1);
-    fireEvent.error(container.querySelector('img')!);
+  it('draws the picture by its own element from the start, says when it has loaded, the error mark on failure, and starts again for a new address', () => {
+    const { container, rerender } = render(<NetworkPicture url="http://pics/a.png" />);
+    const box = container.querySelector('.tv-picture')!;
+    const picture = () => box.querySelector('img')!;
+    expect(box.children).toHaveLength(1);
+    expect([picture().getAttribute('src'), picture().classList.contains('tv-cover-image'), box.getAttribute('data-status')]).toEqual(['http://pics/a.png', true, 'loading']);
+    fireEvent.load(picture());
+    expect(box.getAttribute('data-status')).toBe('loaded');
+    rerender(<NetworkPicture url="http://pics/broken.png" />);
+    expect([picture().getAttribute('src'), box.getAttribute('data-status')]).toEqual(['http://pics/broken.png', 'loading']);
+    fireEvent.error(picture());
     expect(screen.getByTestId('picture-error')).toBeTruthy();
+    expect(box.getAttribute('data-status')).toBe('failed');
     rerender(<NetworkPicture url="http://pics/b.png" />);
-    expect(container.querySelector('.tv-picture')!.getAttribute('data-status')).toBe('loading');
+    expect(box.getAttribute('data-status')).toBe('loading');
+    expect(screen.queryByTestId('picture-error')).toBeNull();
   });
 
   it.each([undefined, null, ''])('fails at once for the address %j', (url) => {

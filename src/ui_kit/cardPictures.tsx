@@ -1,7 +1,7 @@
 // Network pictures of the cards (home tiles, banners, templates, covers), the spinner of a video
 // preview that has no picture yet, a framed box and the text selection handle. Pictures are
 // cached by the browser or web view, not by the app.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { hexCss } from './colors';
 import { sw } from './screen';
 import './cardPictures.css';
@@ -147,8 +147,45 @@ function useProgressiveSource(address: string, enabled: boolean): { source: stri
   return state.address === address ? { source: state.source, progress: state.progress } : { source: null, progress: null };
 }
 
-/** The one way a network picture is shown: loading, loaded and failed views in a box. */
-export function NetworkPicture({ url, loaded = buildCoverImageBox, loading, failed = buildImageErrorIcon, className, style }: NetworkPictureProps) {
+/**
+ * The one way a network picture is shown: loading, loaded and failed views in a box. With
+ * neither a loading nor a loaded view, the picture is drawn by its own image element from the
+ * start, scaled to cover the box: its load then costs the page no render and no layout.
+ */
+export function NetworkPicture(props: NetworkPictureProps) {
+  return props.loading === undefined && props.loaded === undefined ? <CoverPicture {...props} /> : <SwappedPicture {...props} />;
+}
+
+function CoverPicture({ url, failed = buildImageErrorIcon, className, style }: NetworkPictureProps) {
+  const address = url ?? '';
+  const box = useRef<HTMLDivElement>(null);
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  const hasFailed = address === '' || failedAddress === address;
+  // The box says how far its picture is without a render: the load only sets the attribute.
+  useLayoutEffect(() => {
+    box.current?.setAttribute('data-status', hasFailed ? 'failed' : 'loading');
+  }, [address, hasFailed]);
+  return (
+    <div ref={box} className={`tv-picture${className ? ` ${className}` : ''}`} data-address={address} style={style}>
+      {hasFailed ? (
+        failed()
+      ) : (
+        <img
+          key={address}
+          className="tv-cover-image"
+          src={address}
+          alt=""
+          decoding="async"
+          onLoad={() => box.current?.setAttribute('data-status', 'loaded')}
+          onError={() => setFailedAddress(address)}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The loading view, then the loaded view in its place once the picture has come. */
+function SwappedPicture({ url, loaded = buildCoverImageBox, loading, failed = buildImageErrorIcon, className, style }: NetworkPictureProps) {
   const address = url ?? '';
   const [state, setState] = useState<{ address: string; status: LoadState }>({ address, status: 'loading' });
   const { source, progress } = useProgressiveSource(address, loading !== undefined);
