@@ -34,7 +34,8 @@ function withImports(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk, fou
 
 /**
  * The preload links of the page's files that a returning start has not fetched before its first
- * screen (the entry's and the home page's chunks): its chunks as module preloads, their CSS as prefetches.
+ * screen (the entry's and the home page's chunks): its chunks as module preloads, their CSS as
+ * stylesheets (the loader finds them there at the page's first open and waits for none).
  */
 export function pageFileLinks(bundle: Rollup.OutputBundle, page: RegExp): { rel: string; as?: string; href: string }[] {
   const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry)!;
@@ -42,7 +43,7 @@ export function pageFileLinks(bundle: Rollup.OutputBundle, page: RegExp): { rel:
   const chunks = [...withImports(bundle, chunkHolding(bundle, page))].filter((c) => !atStart.has(c));
   return [
     ...chunks.map((c) => ({ rel: 'modulepreload', href: `./${c.fileName}` })),
-    ...chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])].map((css) => ({ rel: 'prefetch', as: 'style', href: `./${css}` }))),
+    ...chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])].map((css) => ({ rel: 'stylesheet', href: `./${css}` }))),
   ];
 }
 
