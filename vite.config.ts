@@ -37,7 +37,7 @@ function withImports(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk, fou
  * screen (the entry's and the home page's chunks): its chunks as module preloads, their CSS as
  * stylesheets (the loader finds them there at the page's first open and waits for none).
  */
-export function pageFileLinks(bundle: Rollup.OutputBundle, page: RegExp): { rel: string; as?: string; href: string }[] {
+function pageFileLinks(bundle: Rollup.OutputBundle, page: RegExp): { rel: string; href: string }[] {
   const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry)!;
   const atStart = new Set([...withImports(bundle, entry), ...withImports(bundle, chunkHolding(bundle, HOME_PAGE))]);
   const chunks = [...withImports(bundle, chunkHolding(bundle, page))].filter((c) => !atStart.has(c));
@@ -84,9 +84,10 @@ export default defineConfig({
     modulePreload: false,
     rolldownOptions: {
       output: {
-        // Few files for the first screen, each fetched file costing main-thread time: each page with
-        // the modules it alone uses (and their CSS in one file), the home sections together, and
-        // Ionic's start helpers in one chunk instead of five.
+        // Few files for the first screen, each fetched file costing main-thread time: the home and
+        // mine pages each with the modules they bring (a later page that shares one imports that
+        // chunk) and their CSS in one file, the home sections together, and Ionic's start helpers
+        // in one chunk instead of five. What the entry uses stays in the entry.
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'], priority: 5 },
