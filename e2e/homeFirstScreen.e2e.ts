@@ -141,6 +141,14 @@ describe('the code the first screen does not need', () => {
 
     release();
     await expect.poll(minePage, { timeout: 10000 }).toHaveLength(1);
+
+    // Fetched ahead, the mine page's files are all here: its first open fetches no code.
+    await page.waitForLoadState('networkidle');
+    const before = fetched.length;
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-nickname').filter({ hasText: /^游客/ }).waitFor();
+    for (let i = 0; i < 3; i++) await page.evaluate(frameAndIdle);
+    expect(fetched.slice(before).filter((path) => path.startsWith('/bundle/'))).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { PrivacyConsentPanel } from './consent/PrivacyConsentPanel';
 import { onPrivacyAgreed } from './consent/onPrivacyAgreed';
 import { endApp } from './appExit';
 import { switchMainTab, TABS } from './mainTabs';
-import { prefetchPageWhenIdle, RoutePage } from './routes';
+import { prefetchPageFilesWhenIdle, RoutePage } from './routes';
 import { platform } from '../platform';
 import { debugPrint } from './logger';
 import { afterFirstScreenPainted, HOME_BACKGROUND } from './firstScreen';
@@ -62,9 +62,9 @@ export function TabShell() {
       .systemBars.setShellStyle()
       .catch((e) => debugPrint('shell bars failed: ', e));
   }, []);
-  // The "我的" page is made when first shown, but its code is here before: its list comes at the
-  // tap. It waits for the first screen's pictures, which the user is looking at.
-  useEffect(() => afterFirstScreenPainted(() => prefetchPageWhenIdle('mine')), []);
+  // The "我的" page is made when first shown, but its files are here before (fetched, not yet run):
+  // its list comes at the tap. They wait for the first screen's pictures, which the user is looking at.
+  useEffect(() => afterFirstScreenPainted(() => prefetchPageFilesWhenIdle('mine')), []);
 
   return (
     <div className="tv-shell" style={{ background: '#252525' }}>

@@ -129,11 +129,18 @@ function reportLoadFailure(name: RouteName, error: unknown): void {
 }
 
 /**
- * Fetches the page's code once the browser is idle, so that a later open waits for nothing; a
- * failure is silent here (the open tries again and says so). Returns the cancel.
+ * Fetches the page's files once the browser is idle, without running them, so that a later open
+ * waits for nothing: the build lists them in the page as inert preload links (a template named
+ * after the page; see vite.config.ts). Where there is no list (the dev server), the page's code is
+ * fetched and run; a failure is silent here (the open tries again and says so). Returns the cancel.
  */
-export function prefetchPageWhenIdle(name: RouteName): () => void {
-  const fetch = () => void loadPage(name).catch(() => {});
+export function prefetchPageFilesWhenIdle(name: RouteName): () => void {
+  const fetch = () => {
+    const files = document.getElementById(`page-files-${name}`);
+    // Moved, not copied: a second call finds the template empty.
+    if (files instanceof HTMLTemplateElement) document.head.append(files.content);
+    else void loadPage(name).catch(() => {});
+  };
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(fetch, { timeout: 3000 });
     return () => cancelIdleCallback(id);

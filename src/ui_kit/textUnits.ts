@@ -2,7 +2,9 @@
 // falls between two characters as a reader sees them (grapheme clusters): a flag, a family
 // emoji, a keycap or an accented letter is kept or dropped whole.
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made at the first text that needs it: making one loads the segmenting rules, the largest part
+// of the start-up script's own work.
+let graphemes: Intl.Segmenter | undefined;
 
 /**
  * Code units that are a character each whatever stands beside them: printable ASCII, CJK
@@ -14,7 +16,7 @@ export const STANDALONE = /^[\u0020-\u007E\u2010-\u2027\u2030-\u205E\u3000-\u302
 
 /** The characters of a text as a reader sees them, each with its offset in code units. */
 export function charactersOf(text: string): Iterable<{ segment: string; index: number }> {
-  return STANDALONE.test(text) ? codeUnitsOf(text) : graphemes.segment(text);
+  return STANDALONE.test(text) ? codeUnitsOf(text) : (graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(text);
 }
 
 // One at a time, as the segmenter gives them.
