@@ -18,11 +18,8 @@ const HOME_PAGE = /\/src\/home\/HomePage\.tsx$/;
 // the build lists each one's own files in the page, as inert links (see `prefetchPageFilesWhenIdle`).
 const PREFETCHED_PAGES = { mine: /\/src\/account\/MinePage\.tsx$/ };
 
-const chunkHolding = (bundle: Rollup.OutputBundle, module: RegExp) => {
-  const chunk = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.moduleIds.some((id) => module.test(id)));
-  if (!chunk) throw new Error(`no chunk holds ${module}`);
-  return chunk;
-};
+const chunkHolding = (bundle: Rollup.OutputBundle, module: RegExp) =>
+  Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.moduleIds.some((id) => module.test(id)));
 
 /** The chunk and the chunks it imports, all the way down. */
 function withImports(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk, found = new Set<Rollup.OutputChunk>()): Set<Rollup.OutputChunk> {
@@ -38,9 +35,12 @@ function withImports(bundle: Rollup.OutputBundle, chunk: Rollup.OutputChunk, fou
  * stylesheets (the loader finds them there at the page's first open and waits for none).
  */
 function pageFileLinks(bundle: Rollup.OutputBundle, page: RegExp): { rel: string; href: string }[] {
-  const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry)!;
-  const atStart = new Set([...withImports(bundle, entry), ...withImports(bundle, chunkHolding(bundle, HOME_PAGE))]);
-  const chunks = [...withImports(bundle, chunkHolding(bundle, page))].filter((c) => !atStart.has(c));
+  const entry = Object.values(bundle).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.isEntry);
+  const [home, held] = [chunkHolding(bundle, HOME_PAGE), chunkHolding(bundle, page)];
+  // Another page built with this config (the browser tests' harness pages) holds neither.
+  if (!entry || !home || !held) return [];
+  const atStart = new Set([...withImports(bundle, entry), ...withImports(bundle, home)]);
+  const chunks = [...withImports(bundle, held)].filter((c) => !atStart.has(c));
   return [
     ...chunks.map((c) => ({ rel: 'modulepreload', href: `./${c.fileName}` })),
     ...chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])].map((css) => ({ rel: 'stylesheet', href: `./${css}` }))),
