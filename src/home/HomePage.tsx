@@ -9,10 +9,8 @@ import type { LiveCardView } from './live/liveCardState';
 import { TemplatePanel } from './templates/TemplatePanel';
 import { ensureHomeNavBarModel, HomeController, HomeKeys } from './homeController';
 import { bannerBandHeight } from './homeLayout';
+// Its styles and its sections' come with the entry's sheet (see startStyles).
 import './home.css';
-// The band's styles come with the page: a sheet added when the carousel's code comes would
-// restyle the whole document once more.
-import './banners/banners.css';
 
 type HomeProps = { home: HomeController };
 
