@@ -6,8 +6,12 @@ type Listener = () => void;
  */
 export class ScrollController {
   private element: HTMLElement | null = null;
+  // Where the element's last scroll event left it: reading scrollTop in a render forces a layout
+  // of whatever the render is about to change.
+  private scrolledTo = 0;
   private readonly listeners = new Set<Listener>();
   private readonly onScroll = () => {
+    this.scrolledTo = this.element?.scrollTop ?? 0;
     for (const l of [...this.listeners]) l();
   };
 
@@ -16,6 +20,8 @@ export class ScrollController {
     if (element === this.element) return;
     this.element?.removeEventListener('scroll', this.onScroll);
     this.element = element;
+    // The page hands in a column it has just made, at its top; its scroll events say where it goes.
+    this.scrolledTo = 0;
     element?.addEventListener('scroll', this.onScroll, { passive: true });
   }
 
@@ -25,7 +31,7 @@ export class ScrollController {
 
   /** The scroll offset, or null while no element is attached. */
   get offset(): number | null {
-    return this.element ? this.element.scrollTop : null;
+    return this.element ? this.scrolledTo : null;
   }
 
   addListener(listener: Listener): () => void {
