@@ -6,8 +6,12 @@ type Listener = () => void;
  */
 export class ScrollController {
   private element: HTMLElement | null = null;
+  // Kept from the scroll events: reading scrollTop while a render runs lays the page out before
+  // its commit, which lays it out again.
+  private scrolled = 0;
   private readonly listeners = new Set<Listener>();
   private readonly onScroll = () => {
+    this.scrolled = this.element?.scrollTop ?? 0;
     for (const l of [...this.listeners]) l();
   };
 
@@ -16,6 +20,8 @@ export class ScrollController {
     if (element === this.element) return;
     this.element?.removeEventListener('scroll', this.onScroll);
     this.element = element;
+    // An element handed in as it mounts is at its top.
+    this.scrolled = 0;
     element?.addEventListener('scroll', this.onScroll, { passive: true });
   }
 
@@ -25,7 +31,7 @@ export class ScrollController {
 
   /** The scroll offset, or null while no element is attached. */
   get offset(): number | null {
-    return this.element ? this.element.scrollTop : null;
+    return this.element ? this.scrolled : null;
   }
 
   addListener(listener: Listener): () => void {
