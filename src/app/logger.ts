@@ -30,7 +30,8 @@ export function redact(value: unknown, depth = 0): unknown {
 type Sink = (line: string) => void;
 const development = import.meta.env?.DEV ?? false;
 // A production build prints nothing: the console of a user's phone is nobody's to read.
-let defaultSink: Sink = development ? (line) => console.debug(line) : () => {};
+const silent: Sink = () => {};
+let defaultSink: Sink = development ? (line) => console.debug(line) : silent;
 let sink: Sink = defaultSink;
 
 /** Where debug lines go when no test captures them (test runs keep them quiet). */
@@ -57,6 +58,8 @@ function format(value: unknown): string {
 
 /** A label and a value, as one debug line ("状态栏高度：" 44). */
 export function debugPrint(label: string, value?: unknown): void {
+  // Nobody reads it: no masking and no JSON of values on the start path.
+  if (sink === silent) return;
   sink(value === undefined ? maskText(label) : maskText(label) + format(value));
 }
 
