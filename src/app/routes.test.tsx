@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshProcess } from '../test/appHarness';
 import { setNavigator, type Navigator } from './navigation';
-import { failedChunkAddress, loadPage, openPage, type RouteName } from './routes';
+import { loadPage, openPage, type RouteName } from './routes';
 
 const every = {
   home: 1, mine: 1, web: 1, settings: 1, complaint: 1, officialAccountQr: 1, tutorial: 1, textToVideo: 1, articleForm: 1,
@@ -27,17 +27,5 @@ describe('the route table', () => {
     expect(push).toHaveBeenCalledOnce();
     const [made, options] = push.mock.calls[0];
     expect([made().type, made().props, options]).toEqual([page, { url: 'http://media/v.mp4' }, { fromLeft: true }]);
-  });
-});
-
-describe('the chunk a failed page fetch names', () => {
-  it.each([
-    ['Failed to fetch dynamically imported module: http://127.0.0.1:5173/bundle/WebPage-DgaMLSIf.js', 'http://127.0.0.1:5173/bundle/WebPage-DgaMLSIf.js'],
-    ['Failed to fetch dynamically imported module: https://localhost/bundle/MinePage-3-aB.js?retry=2', 'https://localhost/bundle/MinePage-3-aB.js'],
-    ['error loading dynamically imported module: capacitor://localhost/bundle/HomePage-x.js', 'capacitor://localhost/bundle/HomePage-x.js'],
-    ['Importing a module script failed.', undefined],
-    ['Unable to preload CSS for ./controls-B6EYeVrg.css', undefined],
-  ])('%s', (message, address) => {
-    expect(failedChunkAddress(new TypeError(message))).toBe(address);
   });
 });

@@ -10,6 +10,7 @@ import { presentModal, presentPage } from '../ui_kit/modals';
 import { showErrorToast } from '../ui_kit/overlay';
 import { isLoggedIn } from './appGlobals';
 import type { JsonMap } from './controllers';
+import { lazyExport } from './chunkLoader';
 import { debugPrint } from './logger';
 import { pushPage } from './navigation';
 import { sw } from '../ui_kit/screen';
@@ -49,43 +50,35 @@ export interface RouteParams {
 
 export type RouteName = keyof RouteParams;
 
-/** Loads a page's code; `retryAddress`, after a failed fetch, is its chunk under a fresh address. */
-type PageLoaders = { [N in RouteName]: (retryAddress?: string) => Promise<ComponentType<RouteParams[N]>> };
-
-// Chromium keeps a failed module fetch in its module map, so the same import() fails again at
-// once without asking the network: a retry imports the chunk the error names under a fresh address.
-const page =
-  <M, K extends keyof M>(importer: () => Promise<M>, key: K) =>
-  (retryAddress?: string): Promise<M[K]> =>
-    (retryAddress ? (import(/* @vite-ignore */ retryAddress) as Promise<M>) : importer()).then((m) => m[key]);
+type PageLoaders = { [N in RouteName]: () => Promise<ComponentType<RouteParams[N]>> };
 
 const loaders: PageLoaders = {
-  home: page(() => import('../home/HomePage'), 'HomePage'),
-  mine: page(() => import('../account/MinePage'), 'MinePage'),
-  web: page(() => import('../ui_kit/WebPage'), 'WebPage'),
-  settings: page(() => import('../account/SettingsPage'), 'SettingsPage'),
-  complaint: page(() => import('../account/ComplaintPage'), 'ComplaintPage'),
-  officialAccountQr: page(() => import('../account/OfficialAccountQrPage'), 'OfficialAccountQrPage'),
-  tutorial: page(() => import('../home/tutorials/TutorialPage'), 'TutorialPage'),
-  textToVideo: page(() => import('../create/text/TextToVideoInputPage'), 'TextToVideoInputPage'),
-  articleForm: page(() => import('../create/text/ArticleFormPage'), 'ArticleFormPage'),
-  articleGeneration: page(() => import('../create/text/ArticleGenerationPage'), 'ArticleGenerationPage'),
-  narrationEditor: page(() => import('../create/text/NarrationEditorPage'), 'NarrationEditorPage'),
-  titledTextEditor: page(() => import('../create/text/TitledTextEditorPage'), 'TitledTextEditorPage'),
-  videoBasicInfo: page(() => import('../create/text/VideoBasicInfoPage'), 'VideoBasicInfoPage'),
-  videoTitleCopy: page(() => import('../create/text/VideoTitleCopyPage'), 'VideoTitleCopyPage'),
-  videoSettings: page(() => import('../create/settings/VideoSettingsPage'), 'VideoSettingsPage'),
-  recreation: page(() => import('../media/RecreationPage'), 'RecreationPage'),
-  mixedCut: page(() => import('../media/MixedCutPage'), 'MixedCutPage'),
-  afterSubmitNotice: page(() => import('../works/AfterSubmitNoticePage'), 'AfterSubmitNoticePage'),
-  finishedVideo: page(() => import('../works/finished/FinishedVideoPage'), 'FinishedVideoPage'),
-  worksDetail: page(() => import('../works/detail/WorksDetailPage'), 'WorksDetailPage'),
-  storyboard: page(() => import('../works/storyboard/StoryboardPage'), 'StoryboardPage'),
-  repaint: page(() => import('../works/repaint/RepaintPage'), 'RepaintPage'),
-  coverEditor: page(() => import('../works/cover/CoverEditorPage'), 'CoverEditorPage'),
-  videoPlayer: page(() => import('../works/playback/VideoPlaybackPage'), 'VideoPlayerPage'),
-  tutorialVideo: page(() => import('../works/playback/VideoPlaybackPage'), 'TutorialVideoPage'),
-  loginPanel: page(() => import('../account/LoginPanel'), 'LoginPanel'),
+  home: lazyExport(() => import('../home/HomePage'), 'HomePage'),
+  mine: lazyExport(() => import('../account/MinePage'), 'MinePage'),
+  web: lazyExport(() => import('../ui_kit/WebPage'), 'WebPage'),
+  settings: lazyExport(() => import('../account/SettingsPage'), 'SettingsPage'),
+  complaint: lazyExport(() => import('../account/ComplaintPage'), 'ComplaintPage'),
+  officialAccountQr: lazyExport(() => import('../account/OfficialAccountQrPage'), 'OfficialAccountQrPage'),
+  tutorial: lazyExport(() => import('../home/tutorials/TutorialPage'), 'TutorialPage'),
+  textToVideo: lazyExport(() => import('../create/text/TextToVideoInputPage'), 'TextToVideoInputPage'),
+  articleForm: lazyExport(() => import('../create/text/ArticleFormPage'), 'ArticleFormPage'),
+  articleGeneration: lazyExport(() => import('../create/text/ArticleGenerationPage'), 'ArticleGenerationPage'),
+  narrationEditor: lazyExport(() => import('../create/text/NarrationEditorPage'), 'NarrationEditorPage'),
+  titledTextEditor: lazyExport(() => import('../create/text/TitledTextEditorPage'), 'TitledTextEditorPage'),
+  videoBasicInfo: lazyExport(() => import('../create/text/VideoBasicInfoPage'), 'VideoBasicInfoPage'),
+  videoTitleCopy: lazyExport(() => import('../create/text/VideoTitleCopyPage'), 'VideoTitleCopyPage'),
+  videoSettings: lazyExport(() => import('../create/settings/VideoSettingsPage'), 'VideoSettingsPage'),
+  recreation: lazyExport(() => import('../media/RecreationPage'), 'RecreationPage'),
+  mixedCut: lazyExport(() => import('../media/MixedCutPage'), 'MixedCutPage'),
+  afterSubmitNotice: lazyExport(() => import('../works/AfterSubmitNoticePage'), 'AfterSubmitNoticePage'),
+  finishedVideo: lazyExport(() => import('../works/finished/FinishedVideoPage'), 'FinishedVideoPage'),
+  worksDetail: lazyExport(() => import('../works/detail/WorksDetailPage'), 'WorksDetailPage'),
+  storyboard: lazyExport(() => import('../works/storyboard/StoryboardPage'), 'StoryboardPage'),
+  repaint: lazyExport(() => import('../works/repaint/RepaintPage'), 'RepaintPage'),
+  coverEditor: lazyExport(() => import('../works/cover/CoverEditorPage'), 'CoverEditorPage'),
+  videoPlayer: lazyExport(() => import('../works/playback/VideoPlaybackPage'), 'VideoPlayerPage'),
+  tutorialVideo: lazyExport(() => import('../works/playback/VideoPlaybackPage'), 'TutorialVideoPage'),
+  loginPanel: lazyExport(() => import('../account/LoginPanel'), 'LoginPanel'),
 };
 
 export const PAGE_LOAD_FAILED_MESSAGE = '页面加载失败，请稍后重试';
@@ -94,30 +87,16 @@ export const PAGE_LOAD_FAILED_MESSAGE = '页面加载失败，请稍后重试';
 type AnyPage = ComponentType<any>;
 const loading = new Map<RouteName, Promise<AnyPage>>();
 const loaded = new Map<RouteName, AnyPage>();
-/** Per page whose chunk failed to come: the address its retry asks for. (The build's loader retries failed style sheets itself.) */
-const retryAddresses = new Map<RouteName, string>();
-let retries = 0;
-
-/** The script whose fetch failed, as Chromium's and Firefox's import() errors name it. */
-export function failedChunkAddress(error: unknown): string | undefined {
-  const message = error instanceof Error ? error.message : String(error);
-  return /\b[a-z][a-z0-9+.-]*:\/\/[^\s'"?#]+\.m?js\b/i.exec(message)?.[0];
-}
-
 
 /** The page's component, its code fetched once; a failed fetch is tried again on the next call. */
 export function loadPage<N extends RouteName>(name: N): Promise<ComponentType<RouteParams[N]>> {
   let pending = loading.get(name);
   if (!pending) {
-    pending = loaders[name](retryAddresses.get(name)).then((page: AnyPage) => {
+    pending = loaders[name]().then((page: AnyPage) => {
       loaded.set(name, page);
       return page;
     });
-    pending.catch((error: unknown) => {
-      loading.delete(name);
-      const failed = failedChunkAddress(error);
-      if (failed) retryAddresses.set(name, `${failed}?retry=${++retries}`);
-    });
+    pending.catch(() => loading.delete(name));
     loading.set(name, pending);
   }
   return pending as Promise<ComponentType<RouteParams[N]>>;

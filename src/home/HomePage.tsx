@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { HOME_BACKGROUND, markFirstScreenPainted } from '../app/firstScreen';
 import { HomeNavigationBar } from '../app/HomeNavigationBar';
+import { lazyExport } from '../app/chunkLoader';
 import { useController, usePageController } from '../app/controller';
 import { screenMetrics, statusBarHeight, sw } from '../ui_kit/screen';
 import { useLazyView } from '../ui_kit/lazyView';
@@ -50,10 +51,10 @@ function HomeTopBand({ home }: HomeProps) {
 
 // The carousel and the live-room card are drawn only once the service's answers ask for them:
 // their code comes then, not before the first screen.
-const loadBannerCarousel = () => import('./banners/HomeBannerCarousel').then((m) => m.HomeBannerCarousel);
-const loadLiveCard = () => import('./live/LiveCard').then((m) => m.LiveCard);
+const loadBannerCarousel = lazyExport(() => import('./banners/HomeBannerCarousel'), 'HomeBannerCarousel');
+const loadLiveCard = lazyExport(() => import('./live/LiveCard'), 'LiveCard');
 // The template page (with its video player) comes at the first tap on a template.
-const loadTemplatePage = () => import('./templates/TemplatePage').then((m) => m.TemplatePage);
+const loadTemplatePage = lazyExport(() => import('./templates/TemplatePage'), 'TemplatePage');
 
 function BannerCarousel(props: { bandHeight: number; banners: HomeController['homeData']['banners'] }) {
   const Carousel = useLazyView(loadBannerCarousel);

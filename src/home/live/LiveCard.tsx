@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, type ComponentProps, type ComponentType } from 'react';
+import { lazyExport } from '../../app/chunkLoader';
 import { BoxLockMode } from '../../models/enums';
 import type { LiveRoomSwitch } from '../../models/models';
 import { buildImageLoadingIndicator, NetworkPicture, PreviewSpinner } from '../../ui_kit/cardPictures';
@@ -12,7 +13,7 @@ import './live.css';
 type Surface = ComponentType<ComponentProps<typeof VideoSurface>>;
 
 // The video's view is fetched only for a card that can open: a live room's, or one drawn open.
-const loadVideoSurface = () => import('../../ui_kit/VideoSurface').then((m) => m.VideoSurface);
+const loadVideoSurface = lazyExport(() => import('../../ui_kit/VideoSurface'), 'VideoSurface');
 
 function LiveMark() {
   return (
