@@ -77,13 +77,12 @@ export function HomeBannerCarousel({ bandHeight, banners }: { bandHeight: number
   // A page gets its picture once it can come into view: the pages beyond (half of them at the
   // start) load and draw nothing until the carousel comes near them.
   const [reached, setReached] = useState<ReadonlySet<number>>(() => new Set(pagesInReach(0, pages.length)));
-  const reachedRef = useRef(reached);
-  const reach = (active: number, count: number) => {
-    const more = pagesInReach(active, count).filter((p) => !reachedRef.current.has(p));
-    if (more.length === 0) return;
-    reachedRef.current = new Set([...reachedRef.current, ...more]);
-    setReached(reachedRef.current);
-  };
+  // Kept by the track from its making: it reads nothing of a render, and a set without new pages draws nothing again.
+  const reach = (active: number, count: number) =>
+    setReached((before) => {
+      const more = pagesInReach(active, count).filter((p) => !before.has(p));
+      return more.length === 0 ? before : new Set([...before, ...more]);
+    });
 
   // The pages are placed by their styles alone, before they are first drawn.
   useLayoutEffect(() => {
